@@ -1,0 +1,17 @@
+// Adds the Node and browser counts into one line.
+import { existsSync, readFileSync } from 'node:fs';
+
+const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
+const unit = read('test-results/unit.json');
+const browser = read('test-results/browser.json');
+let passed = 0;
+let failed = 0;
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0);
+} else failed += 1;
+if (browser) {
+  passed += browser.passed;
+  failed += browser.failed;
+} else failed += 1;
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every test: Node tests (Vitest), then the browser tests against a fresh production build.
+# Writes test-results/summary.txt with "N passed, N failed" over both.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/unit.json test-results/browser.json
+
+bash scripts/setup-system.sh || { echo "system set-up failed"; exit 1; }
+
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+unit=$?
+
+npx vite build --logLevel warn >test-results/build.log 2>&1
+build=$?
+if [ $build -ne 0 ]; then cat test-results/build.log; fi
+
+browser=1
+if [ $build -eq 0 ]; then
+  node e2e/run.mjs
+  browser=$?
+fi
+
+node scripts/summary.mjs | tee test-results/summary.txt
+[ $unit -eq 0 ] && [ $build -eq 0 ] && [ $browser -eq 0 ]

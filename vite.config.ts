@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Web forms first, as Metro prefers platform files on Android.
+export const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+export const define = {
+  global: 'globalThis',
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+};
+
+export const alias = [
+  { find: /^react-native$/, replacement: here('./src/platform/react-native/index.web.ts') },
+  {
+    find: /^@wuba\/react-native-echarts\/svgChart$/,
+    replacement: here('./node_modules/@wuba/react-native-echarts/lib/module/svg/svgChart.web.js'),
+  },
+];
+
+export default defineConfig({
+  resolve: { alias, extensions },
+  define,
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  optimizeDeps: {
+    exclude: ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/bottom-tabs', '@react-navigation/elements'],
+    rolldownOptions: {
+      resolve: { extensions },
+      transform: { define },
+    },
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+});
