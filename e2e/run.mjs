@@ -27,7 +27,14 @@ await mkdir(shots, { recursive: true });
 const server = await serveStatic(dist);
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 let passed = 0;
@@ -49,7 +56,11 @@ for (const t of tests) {
     console.log(`  ✓ ${t.name}`);
   } catch (error) {
     failed += 1;
-    console.log(`  ✗ ${t.name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+    console.log(
+      `  ✗ ${t.name}\n    ${String(error?.stack ?? error)
+        .split('\n')
+        .join('\n    ')}`,
+    );
     await screenshot(`FAILED-${t.name.replace(/[^\w-]+/g, '_')}`).catch(() => {});
   } finally {
     await context.close();
