@@ -1,0 +1,28 @@
+import { NativeModules } from 'react-native';
+import { readBuildConfig } from './readBuildConfig';
+
+export type { BuildConfig, BuildConfigName } from './readBuildConfig';
+
+// The Android build exposes the same VITE_* names as constants of the native module "BuildConfigModule".
+type ConstantsModule = { getConstants?: () => Record<string, unknown> } & Record<string, unknown>;
+const native = (NativeModules.BuildConfigModule ?? {}) as ConstantsModule;
+const result = readBuildConfig(native.getConstants ? native.getConstants() : native);
+
+export const buildConfig = result.config;
+export const buildConfigInvalid = result.invalid;
+export const buildConfigDefaulted = result.defaulted;
+
+export const {
+  APP_KEY,
+  APP_DOWNLOAD_URL,
+  TX_POWER_TABLE_URL,
+  TX_POWER_TABLE_BACKUP_URL,
+  GATEWAY_DEFAULT_PASSWORD,
+  INSPECT_DEV_API_ROOT,
+  INSPECT_PROD_API_ROOT,
+  INSPECT_API_USERNAME,
+  INSPECT_API_PASSWORD,
+  BOOTLOADER_PASSWORD,
+  FIRMWARE_KEY,
+  FIRMWARE_HEADER_CHECK,
+} = result.config;

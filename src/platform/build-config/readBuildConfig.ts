@@ -1,0 +1,116 @@
+/**
+ * Settings of the build, read from one raw name → text table (Vite env on the web, a native
+ * constants module on Android). Every name has a default that is plainly for development only;
+ * nothing here is a real secret.
+ */
+
+export type BuildConfig = {
+  /** Default LoRaWAN application key, 32 hexadecimal digits. */
+  APP_KEY: string;
+  /** Address of the app's installation package. */
+  APP_DOWNLOAD_URL: string;
+  /** Primary and backup addresses of the remote sensor-model TX-power table. */
+  TX_POWER_TABLE_URL: string;
+  TX_POWER_TABLE_BACKUP_URL: string;
+  /** Default LAN gateway login password, 24 characters of Base64 in the form the gateway expects. */
+  GATEWAY_DEFAULT_PASSWORD: string;
+  /** Inspection service roots (scheme and host, no path) and its account. */
+  INSPECT_DEV_API_ROOT: string;
+  INSPECT_PROD_API_ROOT: string;
+  INSPECT_API_USERNAME: string;
+  INSPECT_API_PASSWORD: string;
+  /** Password of the module bootloader: six ASCII digits. */
+  BOOTLOADER_PASSWORD: string;
+  /** Firmware cipher key and header check bytes, both as hexadecimal text. */
+  FIRMWARE_KEY: string;
+  FIRMWARE_HEADER_CHECK: string;
+};
+
+export type BuildConfigName = keyof BuildConfig;
+
+type Setting = { env: string; fallback: string; valid: (value: string) => boolean };
+
+const any = () => true;
+const hex = (digits?: number) => (value: string) =>
+  /^[0-9a-fA-F]+$/.test(value) && value.length % 2 === 0 && (digits === undefined || value.length === digits);
+const https = (value: string) => {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+const root = (value: string) => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
+  } catch {
+    return false;
+  }
+};
+
+export const BUILD_CONFIG_SETTINGS: Record<BuildConfigName, Setting> = {
+  APP_KEY: { env: 'VITE_APP_KEY', fallback: '0123456789ABCDEF0123456789ABCDEF', valid: hex(32) },
+  APP_DOWNLOAD_URL: {
+    env: 'VITE_APP_DOWNLOAD_URL',
+    fallback: 'https://resources.example.com/iot/software/zelphor.apk',
+    valid: https,
+  },
+  TX_POWER_TABLE_URL: {
+    env: 'VITE_TX_POWER_TABLE_URL',
+    fallback: 'https://raw.example.com/zelphor/res/refs/heads/main/zp/tx-power.json',
+    valid: https,
+  },
+  TX_POWER_TABLE_BACKUP_URL: {
+    env: 'VITE_TX_POWER_TABLE_BACKUP_URL',
+    fallback: 'https://code.example.org/zelphor/res/raw/main/zp/tx-power.json',
+    valid: https,
+  },
+  GATEWAY_DEFAULT_PASSWORD: {
+    env: 'VITE_GATEWAY_DEFAULT_PASSWORD',
+    // Base64 of "dev-not-a-password".
+    fallback: 'ZGV2LW5vdC1hLXBhc3N3b3Jk',
+    valid: (value) => /^[A-Za-z0-9+/]{22}([A-Za-z0-9+/=]{2})$/.test(value),
+  },
+  INSPECT_DEV_API_ROOT: { env: 'VITE_INSPECT_DEV_API_ROOT', fallback: 'https://inspect-dev.example.com', valid: root },
+  INSPECT_PROD_API_ROOT: { env: 'VITE_INSPECT_PROD_API_ROOT', fallback: 'https://inspect.example.com', valid: root },
+  INSPECT_API_USERNAME: { env: 'VITE_INSPECT_API_USERNAME', fallback: '', valid: any },
+  INSPECT_API_PASSWORD: { env: 'VITE_INSPECT_API_PASSWORD', fallback: '', valid: any },
+  BOOTLOADER_PASSWORD: {
+    env: 'VITE_BOOTLOADER_PASSWORD',
+    fallback: '000000',
+    valid: (value) => /^[0-9]{6}$/.test(value),
+  },
+  FIRMWARE_KEY: { env: 'VITE_FIRMWARE_KEY', fallback: '00000000000000000000000000000000', valid: hex() },
+  FIRMWARE_HEADER_CHECK: { env: 'VITE_FIRMWARE_HEADER_CHECK', fallback: '00000000', valid: hex() },
+};
+
+export type BuildConfigResult = {
+  config: BuildConfig;
+  /** Names whose configured value was malformed and replaced by the development default (values never listed). */
+  invalid: BuildConfigName[];
+  /** Names left to their development default because the build sets nothing. */
+  defaulted: BuildConfigName[];
+};
+
+/** Reads the settings from a raw table; an unset, empty or malformed value falls back to its default. */
+export function readBuildConfig(raw: Readonly<Record<string, unknown>>): BuildConfigResult {
+  const config = {} as BuildConfig;
+  const invalid: BuildConfigName[] = [];
+  const defaulted: BuildConfigName[] = [];
+  for (const name of Object.keys(BUILD_CONFIG_SETTINGS) as BuildConfigName[]) {
+    const setting = BUILD_CONFIG_SETTINGS[name];
+    const given = raw[setting.env];
+    const value = typeof given === 'string' ? given.trim() : '';
+    if (value === '') {
+      config[name] = setting.fallback;
+      defaulted.push(name);
+    } else if (!setting.valid(value)) {
+      config[name] = setting.fallback;
+      invalid.push(name);
+    } else {
+      config[name] = value;
+    }
+  }
+  return { config, invalid, defaulted };
+}
