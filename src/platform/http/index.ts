@@ -1,0 +1,2 @@
+// Android: axios over React Native's XMLHttpRequest.
+export * from './httpClient';
