@@ -1,0 +1,65 @@
+// Channel frequency lists: MHz texts on our side, whole Hz on the wire. Worked in
+// decimal digits (BigInt), so "923.2" is exactly 923200000 and read-backs round
+// exactly.
+
+export interface FrequencyRow {
+  value: string;
+  enable: boolean;
+  disable?: boolean;
+}
+
+const MHZ_TEXT = /^(\d+)(?:\.(\d{0,6}))?$/;
+const HZ_PER_MHZ = 1000000n;
+
+function isRow(row: unknown): row is FrequencyRow {
+  return typeof row === 'object' && row !== null && 'value' in row && 'enable' in row;
+}
+
+/** One MHz value (text or number, at most six decimals) as decimal Hz text. */
+export function mhzToHzText(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : value;
+  const match = typeof text === 'string' ? MHZ_TEXT.exec(text) : null;
+  if (!match) {
+    throw new Error(
+      `Invalid value for "frequency": ${JSON.stringify(value)} is not a frequency in MHz with at most 6 decimals`,
+    );
+  }
+  const fraction = (match[2] ?? '').padEnd(6, '0');
+  return (BigInt(match[1]) * HZ_PER_MHZ + BigInt(fraction)).toString();
+}
+
+/** The enabled rows' frequencies in Hz, in list order, joined by ",". */
+export function generateFrequencyMask(rows: unknown): string {
+  if (!Array.isArray(rows) || !rows.every(isRow)) {
+    throw new Error('Invalid value for "frequency": a list of frequency rows expected');
+  }
+  return rows
+    .filter((row) => row.enable === true)
+    .map((row) => mhzToHzText(row.value))
+    .join(',');
+}
+
+const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+
+/** Hz to MHz with one decimal, to the nearest tenth, halves going up. */
+function hzToTenthText(hz: bigint): string {
+  const sum = hz + 50000n;
+  // Floor division, so halves go to the higher tenth on either side of zero.
+  const tenths = sum >= 0n ? sum / 100000n : -((-sum + 99999n) / 100000n);
+  const negative = tenths < 0n;
+  const magnitude = negative ? -tenths : tenths;
+  return `${negative ? '-' : ''}${magnitude / 10n}.${magnitude % 10n}`;
+}
+
+/** Reads "923200000,923300000" back as "923.2,923.3"; an empty reply stays empty. */
+export function convertFromFrequencyResponse(reply: string): string {
+  if (reply === '') return '';
+  return reply
+    .split(',')
+    .map((part) => {
+      const match = LEADING_INTEGER.exec(part);
+      if (!match) throw new Error(`Invalid frequency reply: ${JSON.stringify(reply)}`);
+      return hzToTenthText(BigInt(match[1]));
+    })
+    .join(',');
+}
