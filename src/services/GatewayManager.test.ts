@@ -1,0 +1,201 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandInGateway, type StandInGateway } from '../../test/servers/gatewayServer';
+import { APP_MODEL } from '../constants';
+import { APP_KEY } from '../platform/build-config';
+import { HttpError, HttpErrorKind } from '../platform/http';
+import { Logger } from '../utils/logger';
+import {
+  GATEWAY_TIMEOUT_MS,
+  GatewayError,
+  GatewayManager,
+  GatewayManagerService,
+  LOGIN_FAILED,
+} from './GatewayManager';
+
+const USER = 'admin';
+const PASSWORD = 'c3RhbmQtaW4tcGFzc3dvcmQh';
+const EUI = '70B3D57ED0001A2B';
+
+describe('GatewayManager against a stand-in gateway', () => {
+  let gateway: StandInGateway;
+  let manager: GatewayManagerService;
+
+  beforeAll(async () => {
+    gateway = await startStandInGateway({ username: USER, password: PASSWORD });
+  });
+  beforeEach(() => {
+    manager = new GatewayManagerService();
+    manager.setBaseURL(gateway.url);
+  });
+  afterEach(() => {
+    gateway.reset();
+    gateway.devices.clear();
+    gateway.applications.length = 0;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  afterAll(() => gateway.close());
+
+  it('is one shared instance', () => {
+    expect(GatewayManager).toBeInstanceOf(GatewayManagerService);
+  });
+
+  it('logs in, then registers the tester: search, add application, add device, search again, delete', async () => {
+    const info = vi.spyOn(Logger, 'info');
+    await manager.login(USER, PASSWORD);
+    expect(info).toHaveBeenCalledWith('login gateway success');
+
+    const empty = await manager.getDevice(EUI);
+    expect(empty).toEqual({ deviceResult: [], appResult: [] });
+
+    const applicationID = await manager.addApplication();
+    expect(applicationID).toBe('1');
+    expect(gateway.applications[0]).toMatchObject({
+      name: APP_MODEL,
+      description: APP_MODEL,
+      organizationID: '1',
+      serviceProfileID: 'f6f7d81d-647f-4c7f-8409-3e5218c0c523',
+    });
+
+    await manager.addDevice(EUI, applicationID as string);
+    expect(gateway.devices.get(EUI.toLowerCase())).toEqual({
+      devEUI: EUI,
+      applicationID: '1',
+      appKey: APP_KEY,
+      skipFCntCheck: true,
+    });
+
+    const found = await manager.getDevice(EUI);
+    expect(found).toMatchObject({ deviceResult: [{ devEUI: EUI }], appResult: [{ applicationID: '1' }] });
+
+    await manager.deleteDevice(EUI);
+    expect(gateway.devices.size).toBe(0);
+
+    expect(info.mock.calls.map((call) => call[0])).toEqual([
+      'login gateway success',
+      'get device success',
+      'add application success',
+      'add device success',
+      'get device success',
+      'delete device',
+    ]);
+    expect(info).toHaveBeenCalledWith('delete device', EUI);
+
+    const [login, ...rest] = gateway.requests;
+    expect(login).toMatchObject({
+      method: 'POST',
+      path: '/api/internal/login',
+      body: { username: USER, password: PASSWORD },
+    });
+    expect(login.headers['content-type']).toMatch(/^application\/json/);
+    expect(rest.every((r) => r.headers.authorization === `Bearer ${gateway.token}`)).toBe(true);
+    expect(rest[0]).toMatchObject({ method: 'GET', path: '/api/bqdevices', query: { search: EUI, limit: '10' } });
+    expect(rest.at(-1)).toMatchObject({ method: 'DELETE', path: `/api/bqdevices/${EUI}` });
+  });
+
+  it.each([
+    ['a wrong password', { password: 'wrong' }, undefined],
+    ['status 200 without a jwt', { password: PASSWORD }, { status: 200, body: { token: 'elsewhere' } }],
+    ['status 200 with an empty jwt', { password: PASSWORD }, { status: 200, body: { jwt: '' } }],
+    ['a success status other than 200', { password: PASSWORD }, { status: 201, body: { jwt: 'created' } }],
+    ['a server failure', { password: PASSWORD }, { status: 500, body: 'internal error' }],
+  ])('fails the login with "Login failed : " on %s and sets no token', async (_case, login, answer) => {
+    if (answer) gateway.override('POST', '/api/internal/login', answer);
+    const failure = await manager.login(USER, login.password).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(GatewayError);
+    expect((failure as Error).message).toBe(LOGIN_FAILED);
+
+    gateway.reset();
+    await manager.getDevice(EUI).catch(() => undefined);
+    expect(gateway.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('fails with the status and the gateway body as it came when the gateway refuses', async () => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('GET', '/api/bqdevices', { status: 404, body: { error: 'object does not exist', code: 5 } });
+    const search = await manager.getDevice(EUI).catch((error: unknown) => error);
+    expect(search).toBeInstanceOf(GatewayError);
+    expect(search).toMatchObject({
+      message: 'Gateway answered 404: object does not exist',
+      status: 404,
+      body: { error: 'object does not exist', code: 5 },
+    });
+
+    // The stand-in's own refusals: duplicate device, unknown device, no login.
+    gateway.applications.push({
+      applicationID: '9',
+      name: 'x',
+      description: 'x',
+      organizationID: '1',
+      serviceProfileID: 'p',
+    });
+    await manager.addDevice(EUI, '9');
+    await expect(manager.addDevice(EUI, '9')).rejects.toMatchObject({ status: 409, body: { code: 6 } });
+    await expect(manager.deleteDevice('0000000000000001')).rejects.toMatchObject({ status: 404, body: { code: 5 } });
+    await expect(new GatewayManagerService().addApplication().catch((e: unknown) => e)).resolves.toBeInstanceOf(
+      HttpError,
+    );
+  });
+
+  it('completes addApplication with no value when the answer has no id', async () => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('POST', '/api/bqapplications', { status: 200, body: { created: true } });
+    await expect(manager.addApplication()).resolves.toBeUndefined();
+  });
+
+  it.each(['70B3D57ED0001A2', '70B3D57ED0001A2BC', '70B3D57ED0001A2G', '70B3D57E/../../x', '', '70B3D57ED0001A2B?'])(
+    'refuses the device EUI %j without sending anything',
+    async (eui) => {
+      await manager.login(USER, PASSWORD);
+      gateway.reset();
+      await expect(manager.getDevice(eui)).rejects.toThrow('Invalid device EUI');
+      await expect(manager.addDevice(eui, '1')).rejects.toThrow('Invalid device EUI');
+      await expect(manager.deleteDevice(eui)).rejects.toThrow('Invalid device EUI');
+      expect(gateway.requests).toEqual([]);
+    },
+  );
+
+  it('never sends one gateway the token of another', async () => {
+    const second = await startStandInGateway({ username: USER, password: PASSWORD });
+    try {
+      await manager.login(USER, PASSWORD);
+      manager.setBaseURL(second.url);
+      await expect(manager.getDevice(EUI)).rejects.toMatchObject({ status: 401 });
+      expect(second.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it.each([
+    '192.168.0.241',
+    'ftp://192.168.0.241',
+    'http://192.168.0.241/api',
+    'http://192.168.0.241?x=1',
+    'http://a:b@192.168.0.241',
+  ])('refuses the gateway address %j', (url) => {
+    expect(() => manager.setBaseURL(url)).toThrow('Invalid gateway address');
+  });
+
+  it('fails with the client failure when nothing answers at the address', async () => {
+    const gone = await startStandInGateway();
+    await gone.close();
+    manager.setBaseURL(gone.url);
+    const failure = await manager.getDevice(EUI).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ kind: HttpErrorKind.NETWORK });
+    await expect(manager.login(USER, PASSWORD)).rejects.toThrow(LOGIN_FAILED);
+  });
+
+  it('fails after its time-out when the gateway does not answer', async () => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('POST', '/api/bqdevices', 'hang');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const arrived = gateway.nextRequest();
+    const outcome = manager.addDevice(EUI, '1').catch((error: unknown) => error);
+    await arrived;
+    await vi.advanceTimersByTimeAsync(GATEWAY_TIMEOUT_MS);
+    await expect(outcome).resolves.toMatchObject({ kind: HttpErrorKind.TIMEOUT });
+  });
+});

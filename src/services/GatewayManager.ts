@@ -1,0 +1,149 @@
+import { APP_MODEL } from '../constants';
+import { APP_KEY } from '../platform/build-config';
+import { createHttpClient, HttpError, HttpErrorKind, type HttpClient } from '../platform/http';
+import { Logger } from '../utils/logger';
+
+export const LOGIN_FAILED = 'Login failed : ';
+/** A LAN gateway that does not answer within this fails instead of holding the inspection. */
+export const GATEWAY_TIMEOUT_MS = 10_000;
+export const GATEWAY_SERVICE_PROFILE_ID = 'f6f7d81d-647f-4c7f-8409-3e5218c0c523';
+export const GATEWAY_ORGANIZATION_ID = '1';
+
+const DEVICE_EUI = /^[0-9A-Fa-f]{16}$/;
+const MAX_DETAIL = 120;
+
+/**
+ * A failure of the gateway: its status and, when it answered, its answer body as it
+ * came. The message is short; the body stays on `body` for whoever needs it.
+ */
+export class GatewayError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'GatewayError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export function isDeviceEUI(value: unknown): value is string {
+  return typeof value === 'string' && DEVICE_EUI.test(value);
+}
+
+function checkDeviceEUI(devEUI: string): string {
+  if (!isDeviceEUI(devEUI)) throw new Error(`Invalid device EUI: ${JSON.stringify(String(devEUI)).slice(0, 40)}`);
+  return devEUI;
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The gateway's own error text, when its body has one, shortened for a log line. */
+function detailOf(body: unknown): string {
+  const text = [field(body, 'error'), field(body, 'message')].find((v) => typeof v === 'string' && v !== '');
+  return typeof text === 'string' ? `: ${text.slice(0, MAX_DETAIL)}` : '';
+}
+
+function checkBaseURL(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Invalid gateway address: ${url}`);
+  }
+  const plainRoot = (parsed.pathname === '/' || parsed.pathname === '') && !parsed.search && !parsed.hash;
+  // The LAN gateway speaks plain HTTP; https is allowed for gateways that offer it.
+  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  if (!web || !parsed.hostname || parsed.username || parsed.password || !plainRoot) {
+    throw new Error(`Invalid gateway address: ${url}`);
+  }
+  return url;
+}
+
+/** Client of a LAN gateway's web interface: login, device search, add application and device, delete device. */
+export class GatewayManagerService {
+  private readonly client: HttpClient;
+
+  constructor(
+    client: HttpClient = createHttpClient({
+      headers: { 'Content-Type': 'application/json' },
+      timeoutMs: GATEWAY_TIMEOUT_MS,
+    }),
+  ) {
+    this.client = client;
+  }
+
+  /** Points the client at a gateway; a token of another gateway is dropped. */
+  setBaseURL(url: string): void {
+    this.client.setBaseURL(checkBaseURL(url));
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    let status: number | undefined;
+    let jwt: unknown;
+    try {
+      const response = await this.client.post('/api/internal/login', { username, password });
+      status = response.status;
+      jwt = field(response.data, 'jwt');
+    } catch (error) {
+      throw new GatewayError(LOGIN_FAILED, error instanceof HttpError ? error.status : undefined);
+    }
+    if (status !== 200 || typeof jwt !== 'string' || jwt === '') throw new GatewayError(LOGIN_FAILED, status);
+    Logger.info('login gateway success');
+    this.client.setBearerToken(jwt);
+  }
+
+  /** The search answer as the gateway gave it: `deviceResult` and `appResult` lists. */
+  async getDevice(devEUI: string): Promise<unknown> {
+    const { data } = await this.send(() =>
+      this.client.get('/api/bqdevices', { search: checkDeviceEUI(devEUI), limit: 10 }),
+    );
+    Logger.info('get device success');
+    return data;
+  }
+
+  /** The new application's id; undefined when the answer carries none. */
+  async addApplication(): Promise<string | undefined> {
+    const { data } = await this.send(() =>
+      this.client.post('/api/bqapplications', {
+        description: APP_MODEL,
+        name: APP_MODEL,
+        organizationID: GATEWAY_ORGANIZATION_ID,
+        serviceProfileID: GATEWAY_SERVICE_PROFILE_ID,
+      }),
+    );
+    Logger.info('add application success');
+    const id = field(data, 'id');
+    if (typeof id === 'number') return String(id);
+    return typeof id === 'string' && id !== '' ? id : undefined;
+  }
+
+  /** Registers the tester, always with the default application key of the build. */
+  async addDevice(devEUI: string, applicationID: string): Promise<void> {
+    const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey: APP_KEY, skipFCntCheck: true };
+    await this.send(() => this.client.post('/api/bqdevices', body));
+    Logger.info('add device success');
+  }
+
+  async deleteDevice(devEUI: string): Promise<void> {
+    const path = `/api/bqdevices/${encodeURIComponent(checkDeviceEUI(devEUI))}`;
+    Logger.info('delete device', devEUI);
+    await this.send(() => this.client.delete(path));
+  }
+
+  private async send<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (error) {
+      if (error instanceof HttpError && error.kind === HttpErrorKind.STATUS) {
+        throw new GatewayError(`Gateway answered ${error.status}${detailOf(error.data)}`, error.status, error.data);
+      }
+      throw error;
+    }
+  }
+}
+
+export const GatewayManager = new GatewayManagerService();
