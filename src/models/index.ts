@@ -1,0 +1,2 @@
+// The one import point for the app's models; each model's owner adds its line.
+export { settingModel, type Language, type SettingState } from './settingModel';

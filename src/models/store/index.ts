@@ -1,0 +1,26 @@
+export {
+  defineModel,
+  definedModels,
+  resetModelsForTests,
+  store,
+  type AnyModel,
+  type MethodContext,
+  type Model,
+  type ModelCore,
+  type ModelDefinition,
+  type SetState,
+} from './defineModel';
+export { StoreProvider, useModel } from './useModel';
+export {
+  flushStore,
+  isStoreReady,
+  setupStore,
+  storeReady,
+  type PersistEntry,
+  type SetupOptions,
+  type StorageEngine,
+  type StoreHandle,
+} from './persist';
+export { useStoreReady } from './useStoreReady';
+export { MappedStorage, MAPPED_STORAGE_ID, mappedStorage } from './MappedStorage';
+export { storageEngine } from './storageEngine';

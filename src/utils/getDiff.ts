@@ -1,0 +1,27 @@
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => sameValue(item, b[index]));
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]));
+  }
+  return false;
+}
+
+/** The keys both records have whose values differ, each with a's value, in a's key order. */
+export function getDiff<A extends Record<string, unknown>>(a: A, b: Record<string, unknown>): Partial<A> {
+  const diff: Partial<A> = {};
+  for (const key of Object.keys(a) as Array<keyof A & string>) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) continue;
+    if (!sameValue(a[key], b[key])) diff[key] = a[key];
+  }
+  return diff;
+}

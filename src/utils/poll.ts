@@ -1,0 +1,25 @@
+import { sleep } from './sleep';
+
+export type PollOptions = { retries: number; interval: number };
+
+/**
+ * Calls `action` until it completes, at most `retries` times, waiting `interval` ms after each
+ * failure but the last. A failure whose message is in `stopMessages` ends it at once.
+ */
+export async function poll<T>(
+  action: () => Promise<T>,
+  options: PollOptions,
+  stopMessages?: readonly string[],
+): Promise<T | undefined> {
+  const retries = options?.retries ?? 0;
+  for (let call = 1; call <= retries; call += 1) {
+    try {
+      return await action();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (stopMessages?.includes(message) || call >= retries) throw error;
+      await sleep(options.interval);
+    }
+  }
+  return undefined;
+}
