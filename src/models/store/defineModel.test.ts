@@ -98,11 +98,11 @@ describe('defineModel', () => {
   });
 
   it('types payloads, method results and getters from the definition', () => {
-    // @ts-expect-error a text is no number
-    expect(() => counter.increment('1')).not.toThrow();
     const label: Promise<string> = counter.loadLater('c');
     const doubled: number = counter.doubled();
     expect(doubled).toBe(0);
+    // @ts-expect-error a text is no number
+    expect(() => counter.increment('1')).not.toThrow();
     return label;
   });
 
