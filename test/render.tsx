@@ -16,3 +16,9 @@ function AllProviders({ children }: { children: ReactNode }) {
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: AllProviders, ...options });
 }
+
+// Translations: the real runtime and tables, in the language the test has set.
+import { I18nextProvider } from 'react-i18next';
+import { i18n } from '../src/locales';
+
+addTestProvider(({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>);
