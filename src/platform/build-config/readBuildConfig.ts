@@ -53,7 +53,7 @@ export const BUILD_CONFIG_SETTINGS: Record<BuildConfigName, Setting> = {
   APP_KEY: { env: 'VITE_APP_KEY', fallback: '0123456789ABCDEF0123456789ABCDEF', valid: hex(32) },
   APP_DOWNLOAD_URL: {
     env: 'VITE_APP_DOWNLOAD_URL',
-    fallback: 'https://resources.example.com/iot/software/zelphor.apk',
+    fallback: 'https://resources.example.com/quorvel/iot/software/zelphor.apk',
     valid: https,
   },
   TX_POWER_TABLE_URL: {

@@ -1,0 +1,5 @@
+export * from './app';
+export * from './band';
+export * from './bandRules';
+export * from './enums';
+export * from './frequency';
