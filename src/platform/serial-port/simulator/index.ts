@@ -1,4 +1,7 @@
 import { createBasicBehaviour } from './behaviours/basic';
+import { createNoiseScanBehaviour } from './behaviours/noiseScan';
+import { createPingPongBehaviour } from './behaviours/pingPong';
+import { createRegistersBehaviour } from './behaviours/registers';
 import { parseScenarioQuery } from './scenarios';
 import { SimulatedModule, type RegisterStorage, type SimulatedModuleOptions } from './SimulatedModule';
 import type { BehaviourFactory } from './types';
@@ -22,7 +25,13 @@ export { createBasicBehaviour } from './behaviours/basic';
  * The module's default behaviours, asked in this order; the first that answers wins,
  * and a line none answers gets "ERROR". One entry per behaviour.
  */
-export const defaultBehaviours: readonly BehaviourFactory[] = [createBasicBehaviour];
+export const defaultBehaviours: readonly BehaviourFactory[] = [
+  createBasicBehaviour,
+  () => createNoiseScanBehaviour(),
+  () => createPingPongBehaviour(),
+  // Last: it answers SENDPACKET, RELOAD and UPGRADE with a plain "OK" when nothing before it does.
+  () => createRegistersBehaviour(),
+];
 
 /** A module with the default behaviours (plus any given first); powered off. */
 export function createSimulatedModule(options: SimulatedModuleOptions = {}): SimulatedModule {
