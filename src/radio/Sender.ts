@@ -1,0 +1,66 @@
+import { hexUtils } from '../utils/hexUtils';
+import { Logger } from '../utils/logger';
+import { serialPortManager, type SerialPortManager } from './SerialPortManager';
+
+// Blank, tab, LF, VT, FF, CR and the no-break space.
+const EDGE_SPACE = /^[ \t\n\v\f\r\u00a0]+|[ \t\n\v\f\r\u00a0]+$/g;
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const CONTROL_ALL = /[\u0000-\u001f\u007f]/g;
+
+function carriesAppKey(command: string): boolean {
+  return command.slice(0, 9).toUpperCase() === 'AT+APPKEY';
+}
+
+/** The command as logs may show it: the key's characters as asterisks, control characters escaped. */
+function shownCommand(command: string): string {
+  let shown = command;
+  if (carriesAppKey(command)) {
+    const equals = command.indexOf('=');
+    if (equals >= 0) shown = command.slice(0, equals + 1) + '*'.repeat(command.length - equals - 1);
+  }
+  return shown.replace(CONTROL_ALL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+}
+
+/** A line must stay one line of one-byte characters on the wire. */
+function checkCommand(command: string, shown: string): void {
+  const control = command.match(CONTROL);
+  if (control) {
+    const code = control[0].charCodeAt(0).toString(16).padStart(2, '0');
+    throw new Error(`Command refused, it holds the control character 0x${code}: ${shown}`);
+  }
+  for (let i = 0; i < command.length; i += 1) {
+    if (command.charCodeAt(i) > 0xff)
+      throw new Error(`Command refused, it holds a character that is not one byte: ${shown}`);
+  }
+}
+
+/** One AT command, one reply line: writes the line, awaits the reply, cleans it. */
+export class Sender {
+  constructor(private readonly link: Pick<SerialPortManager, 'send'> = serialPortManager) {}
+
+  async send(command: string): Promise<string> {
+    const shown = shownCommand(command);
+    Logger.log(`========开始发送命令: ${shown}========`);
+    try {
+      checkCommand(command, shown);
+      const hex = hexUtils.stringToHexBytes(`${command}\r\n`);
+      Logger.log(`发送数据: ${shown} `);
+      const reply = this.format(hexUtils.hexBytesToString(await this.link.send(hex, true)));
+      if (reply.startsWith('ERROR')) throw new Error(`${shown}:${reply}`);
+      Logger.log(`接收数据: ${shown} => ${carriesAppKey(command) ? '*'.repeat(reply.length) : reply}`);
+      return reply;
+    } catch (error) {
+      Logger.error(`发送命令失败: ${shown}`, error);
+      throw error;
+    } finally {
+      Logger.log(`========结束发送命令: ${shown}========`);
+    }
+  }
+
+  /** Trims the reply and drops a leading "+NAME:" prefix (what follows the colon is kept as is). */
+  format(reply: string): string {
+    const trimmed = reply.replace(EDGE_SPACE, '');
+    const colon = trimmed.indexOf(':');
+    return trimmed.startsWith('+') && colon >= 0 ? trimmed.slice(colon + 1) : trimmed;
+  }
+}
