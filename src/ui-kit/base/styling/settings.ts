@@ -2,7 +2,7 @@ import { Scale } from './types';
 
 // Short setting names and the token scale each setting reads from.
 
-export const SHORT_NAMES: { readonly [short: string]: string | readonly string[] } = {
+const SHORT = {
   bg: 'backgroundColor',
   bgColor: 'backgroundColor',
   p: 'padding',
@@ -32,9 +32,10 @@ export const SHORT_NAMES: { readonly [short: string]: string | readonly string[]
   roundedBottomRight: 'borderBottomRightRadius',
   roundedTop: ['borderTopLeftRadius', 'borderTopRightRadius'],
   roundedBottom: ['borderBottomLeftRadius', 'borderBottomRightRadius'],
-};
+} as const;
+export const SHORT_NAMES: { readonly [short: string]: string | readonly string[] } = SHORT;
 
-const byScale: { readonly [S in Scale]: readonly string[] } = {
+const byScale = {
   colors: [
     'color',
     'backgroundColor',
@@ -126,11 +127,11 @@ const byScale: { readonly [S in Scale]: readonly string[] } = {
   fontWeights: ['fontWeight'],
   fonts: ['fontFamily'],
   letterSpacings: ['letterSpacing'],
-};
+} as const satisfies { readonly [S in Scale]: readonly string[] };
 
 const scaleOfSetting = new Map<string, Scale>();
 for (const scale of Object.keys(byScale) as Scale[]) {
-  for (const name of byScale[scale]) scaleOfSetting.set(name, scale);
+  for (const name of byScale[scale] as readonly string[]) scaleOfSetting.set(name, scale);
 }
 
 /** The scale in which a token given to this setting or property is looked up. */
@@ -143,13 +144,24 @@ export function settingNames(name: string): string | readonly string[] {
   return SHORT_NAMES[name] ?? name;
 }
 
+const PROP_ONLY = [
+  'placeholderTextColor',
+  'selectionColor',
+  'underlineColorAndroid',
+  'stroke',
+  'fill',
+  'trackColor',
+  'thumbColor',
+  'activeThumbColor',
+  'ios_backgroundColor',
+  'spinnerHeight',
+  'spinnerWidth',
+] as const;
+
+type ScaledName = (typeof byScale)[Scale][number];
+
 /** React Native style names that a caller may give a styled component as a property. */
 const RN_STYLE_NAMES = [
-  ...Object.values(byScale)
-    .flat()
-    .filter((n) => !['placeholderTextColor', 'selectionColor', 'underlineColorAndroid', 'stroke', 'fill'].includes(n))
-    .filter((n) => !['trackColor', 'thumbColor', 'activeThumbColor', 'ios_backgroundColor'].includes(n))
-    .filter((n) => !['spinnerHeight', 'spinnerWidth'].includes(n)),
   'alignItems',
   'alignContent',
   'alignSelf',
@@ -179,6 +191,14 @@ const RN_STYLE_NAMES = [
   'shadowRadius',
   'elevation',
   'outlineStyle',
-];
+] as const;
 
-export const STYLE_PROP_NAMES: ReadonlySet<string> = new Set([...RN_STYLE_NAMES, ...Object.keys(SHORT_NAMES)]);
+export type StyleSettingName =
+  Exclude<ScaledName, (typeof PROP_ONLY)[number]> | (typeof RN_STYLE_NAMES)[number] | keyof typeof SHORT;
+
+const propOnly: ReadonlySet<string> = new Set(PROP_ONLY);
+export const STYLE_PROP_NAMES: ReadonlySet<string> = new Set([
+  ...(Object.values(byScale) as readonly (readonly string[])[]).flat().filter((n) => !propOnly.has(n)),
+  ...RN_STYLE_NAMES,
+  ...Object.keys(SHORT),
+]);

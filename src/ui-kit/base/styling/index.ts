@@ -1,0 +1,11 @@
+export { styled, useStyledPartContext } from './styled';
+export type { StyledOptions, StyledProps, StateProps, StyleSettingProps } from './styled';
+export { StyledProvider, useStyled, useToken } from './StyledProvider';
+export type { StyledContextValue, StyledProviderProps } from './StyledProvider';
+export { StyleResolver } from './resolver';
+export { resolveDescription, applyCaller, resolveSettings, resolveToken, stateMask } from './resolve';
+export type { CallerInput, PartInput } from './resolve';
+export { STATE_PRIORITY } from './normalize';
+export { STYLE_PLATFORM } from './environment';
+export { DEFAULT_SHADOWS } from './shadows';
+export * from './types';
