@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
@@ -68,7 +69,7 @@ const config: StyleConfig = {
 const Button = styled(Pressable, 'Button', { interactive: true });
 const ButtonText = styled(Text, 'ButtonText', { partName: '_text' });
 
-type Props = Parameters<typeof Button>[0];
+type Props = ComponentProps<typeof Button>;
 
 function draw(props: Partial<Props> = {}, textColor?: string) {
   render(
