@@ -1,17 +1,43 @@
 // Channel masks: bit n stands for channel n (channel 0 the lowest bit). Up to 96
 // channels, so the arithmetic is BigInt throughout, never floating numbers.
+import { parseChannelRanges } from '../../constants/bandRules';
 
 /** Highest channel number of any band (CN470 has 96 channels). */
 export const MAX_CHANNEL = 95;
 /** Bits above this are never looked at when a mask is read back. */
 const HIGHEST_READ_BIT = 127;
 
-export type ChannelList = 'all' | readonly number[];
+/** How many channels "all" stands for, by band: 72 in the US915/AU915 plans, else 96. */
+export function channelCountOf(band: string): number {
+  return band === 'US915' || band === 'AU915' ? 72 : MAX_CHANNEL + 1;
+}
 
-/** Channels that "all" stands for, by band: 72 in the US915/AU915 plans, else 96. */
-export function allChannelsOf(band: string): number[] {
-  const count = band === 'US915' || band === 'AU915' ? 72 : MAX_CHANNEL + 1;
-  return Array.from({ length: count }, (_, i) => i);
+function outOfRange(channel: number): Error {
+  return new Error(`Invalid value for "channel": channel ${channel} is outside 0-${MAX_CHANNEL}`);
+}
+
+function toHex(mask: bigint): string {
+  const hex = mask.toString(16);
+  return hex.length % 2 === 1 ? `0${hex}` : hex;
+}
+
+/**
+ * The mask of a channel text (items "a-b" or "n", comma separated). "all" (and the
+ * empty text) stands for every channel of the band; a text that names no channel
+ * gives "00". Ranges are set as whole blocks of bits, never expanded one by one.
+ */
+export function generateChannelMask(text: string, band: string): string {
+  const ranges = parseChannelRanges(text);
+  if (ranges === 'all') return toHex((1n << BigInt(channelCountOf(band))) - 1n);
+  let mask = 0n;
+  for (const { first, count } of ranges) {
+    if (!Number.isInteger(first)) continue; // a number with a fraction names no channel
+    const last = first + count - 1;
+    if (first < 0) throw outOfRange(first);
+    if (last > MAX_CHANNEL) throw outOfRange(last);
+    mask |= ((1n << BigInt(count)) - 1n) << BigInt(first);
+  }
+  return toHex(mask);
 }
 
 /**
@@ -23,13 +49,10 @@ export function maskOfChannels(channels: readonly number[]): string {
   let mask = 0n;
   for (const channel of channels) {
     if (!Number.isInteger(channel)) continue;
-    if (channel < 0 || channel > MAX_CHANNEL) {
-      throw new Error(`Invalid value for "channel": channel ${channel} is outside 0-${MAX_CHANNEL}`);
-    }
+    if (channel < 0 || channel > MAX_CHANNEL) throw outOfRange(channel);
     mask |= 1n << BigInt(channel);
   }
-  const hex = mask.toString(16);
-  return hex.length % 2 === 1 ? `0${hex}` : hex;
+  return toHex(mask);
 }
 
 const HEX = /^[0-9a-fA-F]+$/;

@@ -1,31 +1,20 @@
 // Channel frequency lists: MHz texts on our side, whole Hz on the wire. Worked in
 // decimal digits (BigInt), so "923.2" is exactly 923200000 and read-backs round
 // exactly.
+import type { FrequencyChannel } from '../../constants/band';
+import { mhzToHz } from '../../constants/frequency';
 
-export interface FrequencyRow {
-  value: string;
-  enable: boolean;
-  disable?: boolean;
-}
+export type { FrequencyChannel };
 
-const MHZ_TEXT = /^(\d+)(?:\.(\d{0,6}))?$/;
-const HZ_PER_MHZ = 1000000n;
-
-function isRow(row: unknown): row is FrequencyRow {
+function isRow(row: unknown): row is FrequencyChannel {
   return typeof row === 'object' && row !== null && 'value' in row && 'enable' in row;
 }
 
-/** One MHz value (text or number, at most six decimals) as decimal Hz text. */
+/** One MHz value as decimal Hz text, exact; refused when it is not a frequency at all. */
 export function mhzToHzText(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : value;
-  const match = typeof text === 'string' ? MHZ_TEXT.exec(text) : null;
-  if (!match) {
-    throw new Error(
-      `Invalid value for "frequency": ${JSON.stringify(value)} is not a frequency in MHz with at most 6 decimals`,
-    );
-  }
-  const fraction = (match[2] ?? '').padEnd(6, '0');
-  return (BigInt(match[1]) * HZ_PER_MHZ + BigInt(fraction)).toString();
+  const hz = typeof value === 'string' || typeof value === 'number' ? mhzToHz(value) : null;
+  if (hz === null) throw new Error(`Invalid value for "frequency": ${JSON.stringify(value)} is not a frequency in MHz`);
+  return hz;
 }
 
 /** The enabled rows' frequencies in Hz, in list order, joined by ",". */

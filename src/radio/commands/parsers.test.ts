@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allChannelsOf, convertFromATResponse, maskOfChannels } from './channelMask';
+import { convertFromATResponse, generateChannelMask, maskOfChannels } from './channelMask';
 import { convertFromFrequencyResponse, generateFrequencyMask } from './frequencyList';
 import {
   INVALID_DATA_FORMAT,
@@ -30,9 +30,27 @@ describe('channel mask', () => {
     expect(maskOfChannels(channels)).toBe(mask);
   });
 
-  it('computes all 96 CN470 channels exactly', () => {
-    expect(maskOfChannels(allChannelsOf('CN470'))).toBe('f'.repeat(24));
-    expect(maskOfChannels(allChannelsOf('US915'))).toBe('f'.repeat(18));
+  it.each([
+    ['8-15', 'CN470', 'ff00'],
+    ['0-7,16-23', 'CN470', 'ff00ff'],
+    ['5', 'CN470', '20'],
+    ['0-95', 'CN470', 'f'.repeat(24)],
+    ['all', 'CN470', 'f'.repeat(24)],
+    ['ALL', 'US915', 'f'.repeat(18)],
+    ['', 'AU915', 'f'.repeat(18)],
+    ['0-71', 'US915', 'f'.repeat(18)],
+    ['64-71', 'US915', 'ff' + '0'.repeat(16)],
+    ['8，16', 'CN470', '010100'],
+    ['x', 'CN470', '00'],
+    [',', 'CN470', '00'],
+    ['0.5-3', 'CN470', '00'],
+  ])('channel text %j in %s gives %s', (text, band, mask) => {
+    expect(generateChannelMask(text, band)).toBe(mask);
+  });
+
+  it('refuses a channel text beyond 95 without expanding it', () => {
+    expect(() => generateChannelMask('0-9999998', 'CN470')).toThrow('channel 9999998 is outside 0-95');
+    expect(() => generateChannelMask('8-15,96', 'CN470')).toThrow('channel 96 is outside 0-95');
   });
 
   it('refuses channels no band has', () => {
@@ -62,15 +80,17 @@ describe('frequency list', () => {
   const row = (value: string, enable = true) => ({ value, enable });
 
   it('writes the enabled rows in Hz, exactly, in list order', () => {
-    const rows = [row('923.2'), row('922.0', false), row('865.0625'), row('868'), row('0.000001')];
-    expect(generateFrequencyMask(rows)).toBe('923200000,865062500,868000000,1');
+    const rows = [row('923.2'), row('922.0', false), row('865.0625'), row('868'), row('0.000001'), row('865.9850')];
+    expect(generateFrequencyMask(rows)).toBe('923200000,865062500,868000000,1,865985000');
     expect(generateFrequencyMask([row('1', false)])).toBe('');
   });
 
-  it.each(['923.2,1', '923.2\r\nAT+APPKEY?', '9e2', '923.1234567', '-1', ' 923.2', ''])(
+  it.each(['923.2,1', '923.2\r\nAT+APPKEY?', 'abc', '-1', '', '923.2 MHz'])(
     'refuses the MHz value %j before anything is written',
     (value) => {
-      expect(() => generateFrequencyMask([row(value)])).toThrow(/^Invalid value for "frequency"/);
+      expect(() => generateFrequencyMask([row(value)])).toThrow(
+        /^Invalid value for "frequency": .* is not a frequency in MHz$/,
+      );
     },
   );
 
