@@ -1,0 +1,123 @@
+import { GATEWAY_DEFAULT_PASSWORD } from '../platform/build-config';
+import { secureStorage } from '../platform/secure-storage';
+import { Logger } from '../utils/logger';
+import { defineModel } from './store';
+
+export type GatewaySetting = {
+  /** IPv4 address or host name of the LAN gateway. */
+  ip: string;
+  username: string;
+  /** In the encoded form the gateway's login expects; sent unchanged. */
+  password: string;
+};
+
+export type InspectStrategy = {
+  packetInterval: number;
+  /** Test uplinks at most. */
+  maxRetryCount: number;
+  /** Passed uplinks needed for the inspection to pass. */
+  minPassCount: number;
+  /** An uplink passes only with an SNR (dB) and an RSSI (dBm) at or above these. */
+  complianceThreshold: { snr: number; rssi: number };
+};
+
+export type FullInspectSetting = {
+  gateway: GatewaySetting;
+  lora: { dataRate: string };
+  strategy: InspectStrategy;
+};
+
+/** Where the gateway password lives: the secure store, never the plain persisted entry. */
+export const GATEWAY_PASSWORD_KEY = 'inspectSetting.gateway.password';
+
+export const DEFAULT_FULL_INSPECT_SETTING: FullInspectSetting = {
+  gateway: { ip: '192.168.0.241', username: 'admin', password: GATEWAY_DEFAULT_PASSWORD },
+  lora: { dataRate: '2' },
+  strategy: { packetInterval: 2, maxRetryCount: 8, minPassCount: 3, complianceThreshold: { snr: 5, rssi: -75 } },
+};
+
+/** The stored form: the settings without the password. */
+type StoredInspectSetting = {
+  gateway: Omit<GatewaySetting, 'password'> & { password?: string };
+  lora: FullInspectSetting['lora'];
+  strategy: InspectStrategy;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function group<T extends Record<string, unknown>>(defaults: T, stored: unknown): T {
+  if (!isRecord(stored)) return { ...defaults };
+  const result: Record<string, unknown> = { ...defaults };
+  for (const key of Object.keys(defaults)) {
+    const value = stored[key];
+    const fallback = defaults[key];
+    if (isRecord(fallback)) result[key] = group(fallback, value);
+    else if (typeof value === typeof fallback) result[key] = value;
+  }
+  return result as T;
+}
+
+// A password found in the plain entry (written before it moved to the secure store)
+// is kept for the session and moved over at start.
+let plainPasswordFound = false;
+// A change made while the secure store is still being read wins over what it gives.
+let changedSinceStart = false;
+
+async function restoreGatewayPassword(): Promise<void> {
+  const stored = await secureStorage.getItem(GATEWAY_PASSWORD_KEY);
+  if (changedSinceStart) return;
+  if (stored !== null) {
+    inspectSettingModel.restoreGatewayPassword(stored);
+  } else if (plainPasswordFound) {
+    await saveGatewayPassword(inspectSettingModel.getState().gateway.password);
+  }
+}
+
+async function saveGatewayPassword(password: string): Promise<void> {
+  // The build's default is not a secret of the user: nothing to keep, and a new build's default takes over.
+  if (password === GATEWAY_DEFAULT_PASSWORD) {
+    await secureStorage.removeItem(GATEWAY_PASSWORD_KEY);
+    return;
+  }
+  if (!(await secureStorage.setItem(GATEWAY_PASSWORD_KEY, password))) {
+    Logger.warn('网关密码保存失败，仅本次运行有效');
+  }
+}
+
+export const inspectSettingModel = defineModel({
+  name: 'inspectSetting',
+  state: DEFAULT_FULL_INSPECT_SETTING,
+  updates: {
+    /** The password read back from the secure store at start. */
+    restoreGatewayPassword(draft, password: string) {
+      draft.gateway.password = password;
+    },
+  },
+  methods: {
+    async setFullInspectSetting(setting: FullInspectSetting, { setState }) {
+      changedSinceStart = true;
+      setState(setting);
+      await saveGatewayPassword(setting.gateway.password);
+    },
+  },
+  dumpFilter: (state): StoredInspectSetting => {
+    const { password: _password, ...gateway } = state.gateway;
+    return { ...state, gateway };
+  },
+  loadFilter: (stored): FullInspectSetting => {
+    if (!isRecord(stored)) throw new Error('inspection settings are not a record');
+    const setting: FullInspectSetting = {
+      gateway: group(DEFAULT_FULL_INSPECT_SETTING.gateway, stored.gateway),
+      lora: group(DEFAULT_FULL_INSPECT_SETTING.lora, stored.lora),
+      strategy: group(DEFAULT_FULL_INSPECT_SETTING.strategy, stored.strategy),
+    };
+    plainPasswordFound = isRecord(stored.gateway) && typeof stored.gateway.password === 'string';
+    return setting;
+  },
+  onInit: () => {
+    changedSinceStart = false;
+    void restoreGatewayPassword();
+  },
+});
