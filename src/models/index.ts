@@ -1,2 +1,11 @@
 // The one import point for the app's models; each model's owner adds its line.
 export { settingModel, type Language, type SettingState } from './settingModel';
+export {
+  LoRaSettingModel,
+  ClassType,
+  JoinStatus,
+  JoinType,
+  TxPowerType,
+  type FrequencyChannel,
+  type LoRaSettingState,
+} from './LoRaSettingModel';

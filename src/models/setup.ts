@@ -1,11 +1,13 @@
 import { AppState } from 'react-native';
 import { flushStore, setupStore, storageEngine, type AnyModel, type PersistEntry } from './store';
 import { settingModel } from './settingModel';
+import { LoRaSettingModel } from './LoRaSettingModel';
 
 // Each entry's models, in order; a model joins its entry with one line here.
 // prettier-ignore
 const zelphorModels: AnyModel[] = [
   settingModel,
+  LoRaSettingModel,
 ];
 
 // prettier-ignore

@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_KEY } from '../constants/app';
+import { createDefaultFrequency } from '../constants/band';
+import { secureStorage } from '../platform/secure-storage';
+import { Logger } from '../utils/logger';
+import {
+  APP_KEY_STORAGE_KEY,
+  LoRaSettingModel,
+  appKeySaved,
+  createDefaultLoRaSetting,
+  type LoRaSettingState,
+} from './LoRaSettingModel';
+import { resetModelsForTests, setupStore, type StorageEngine } from './store';
+
+const USER_KEY = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
+
+function memoryEngine(initial: Record<string, string> = {}): StorageEngine & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+    clear: async () => data.clear(),
+  };
+}
+
+async function start(engine: StorageEngine) {
+  const handle = setupStore([{ key: 'zelphor', version: 1, engine, models: [LoRaSettingModel] }], { saveDelayMs: 0 });
+  await handle.ready;
+  await appKeySaved();
+  // Let the secure-storage read that the init event starts settle.
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await appKeySaved();
+  return handle;
+}
+
+function storedRecord(engine: { data: Map<string, string> }): Record<string, unknown> {
+  const text = engine.data.get('zelphor');
+  expect(text).toBeDefined();
+  return (JSON.parse(text as string) as { models: Record<string, Record<string, unknown>> }).models.LoRaSetting;
+}
+
+beforeEach(() => {
+  resetModelsForTests();
+  localStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetModelsForTests();
+});
+
+describe('LoRa settings record defaults', () => {
+  it('holds the fields in order with their defaults', () => {
+    const state = LoRaSettingModel.getState();
+    expect(Object.keys(state)).toEqual([
+      'updateTimestamp',
+      'classType',
+      'band',
+      'channel',
+      'txPowerType',
+      'txPower',
+      'txRetry',
+      'joinStatus',
+      'rx2DataRate',
+      'rx2Frequency',
+      'dataRate',
+      'port',
+      'devEUI',
+      'firmwareVersion',
+      'hardwareVersion',
+      'appKey',
+      'lorawanVersion',
+      'frequency',
+    ]);
+    expect(state).toMatchObject({
+      updateTimestamp: 0,
+      classType: 0,
+      band: 'CN470',
+      channel: '8-15',
+      txPowerType: 'txPowerValue',
+      txPower: '0',
+      txRetry: '0',
+      joinStatus: '0',
+      rx2DataRate: '0',
+      rx2Frequency: '505300000',
+      dataRate: '2',
+      port: 85,
+      devEUI: '',
+      appKey: APP_KEY,
+      lorawanVersion: '',
+    });
+    expect(state.appEUI).toBeUndefined();
+    expect(state.joinType).toBeUndefined();
+    expect(state.simulatorModel).toBeUndefined();
+  });
+
+  it('holds a default frequency list for every band set by a frequency list, none for the channel bands', () => {
+    const { frequency } = LoRaSettingModel.getState();
+    expect(frequency).toEqual(createDefaultFrequency());
+    expect(Object.keys(frequency)).toEqual([
+      'AS923-1',
+      'AS923-2',
+      'AS923-3',
+      'AS923-4',
+      'KR920',
+      'IN865',
+      'RU864',
+      'EU868',
+    ]);
+    expect(frequency.CN470).toBeUndefined();
+    expect(frequency.EU868.filter((row) => row.disable).map((row) => row.value)).toEqual(['868.1', '868.3', '868.5']);
+  });
+
+  it('gives the default getters', () => {
+    expect(LoRaSettingModel.getSF()).toBe('SF10-DR2');
+    expect(LoRaSettingModel.getClassType()).toBe('Class A');
+    expect(LoRaSettingModel.getJoinType()).toBe('-');
+    expect(LoRaSettingModel.getLoRaWANVersion()).toBe('-');
+    expect(LoRaSettingModel.getTxPowerName()).toBe('19.15 dBm');
+  });
+});
+
+describe('getters', () => {
+  const withState = (patch: Partial<LoRaSettingState>) =>
+    LoRaSettingModel.setState((draft) => {
+      Object.assign(draft, patch);
+    });
+
+  it.each([
+    [{ dataRate: 'ADR' }, 'ADR'],
+    [{ band: 'US915', channel: '64-71', dataRate: '2' }, '-'],
+    [{ band: 'US915', channel: '64-71', dataRate: '4' }, 'SF8-DR4'],
+    [{ band: 'US915', channel: '8-15', dataRate: '2' }, 'SF8-DR2'],
+    [{ band: 'US915', channel: '', dataRate: '0' }, 'SF10-DR0'],
+    [{ band: 'AU915', channel: '64', dataRate: '6' }, 'SF8-DR6'],
+    [{ band: 'AS923-2', dataRate: '0' }, '-'],
+    [{ band: 'EU868', dataRate: '0' }, 'SF12-DR0'],
+    [{ dataRate: '9' }, '-'],
+  ] as Array<[Partial<LoRaSettingState>, string]>)('getSF of %o is %s', (patch, expected) => {
+    withState(patch);
+    expect(LoRaSettingModel.getSF()).toBe(expected);
+  });
+
+  it.each([
+    [0, 'Class A'],
+    [1, 'Class B'],
+    [2, 'Class C'],
+    ['2', 'Class C'],
+    [3, '-'],
+    ['constructor', '-'],
+  ])('getClassType of %j is %s', (classType, expected) => {
+    withState({ classType: classType as LoRaSettingState['classType'] });
+    expect(LoRaSettingModel.getClassType()).toBe(expected);
+  });
+
+  it.each([
+    [undefined, '-'],
+    [0, 'ABP'],
+    [1, 'OTAA'],
+    ['1', 'OTAA'],
+    [2, '-'],
+  ])('getJoinType of %j is %s', (joinType, expected) => {
+    withState({ joinType: joinType as LoRaSettingState['joinType'] });
+    expect(LoRaSettingModel.getJoinType()).toBe(expected);
+  });
+
+  it.each([
+    ['1', 'V1.0.2'],
+    ['2', 'V1.0.3'],
+    ['3', 'V1.0.4'],
+    ['4', 'V1.1.0'],
+    [4, 'V1.1.0'],
+    ['5', '-'],
+    ['', '-'],
+    [undefined, '-'],
+  ])('getLoRaWANVersion of %j is %s', (lorawanVersion, expected) => {
+    withState({ lorawanVersion: lorawanVersion as string });
+    expect(LoRaSettingModel.getLoRaWANVersion()).toBe(expected);
+  });
+
+  it.each([
+    [{ band: 'US915', txPower: '0' }, '30 dBm'],
+    [{ band: 'US915', txPower: '14' }, '2 dBm'],
+    [{ band: 'US915', txPower: '15' }, '-'],
+    [{ band: 'CN470', txPower: '2' }, '15.15 dBm'],
+    [{ band: 'KR920', txPower: '7' }, '0 dBm'],
+    [{ band: 'MARS', txPower: '0' }, '-'],
+    [{ txPowerType: 'txPowerSimulator' }, '-'],
+    [{ txPowerType: 'txPowerSimulator', simulatorModel: '' }, '-'],
+    [{ txPowerType: 'txPowerSimulator', simulatorModel: 'WS101' }, 'WS101'],
+  ] as Array<[Partial<LoRaSettingState>, string]>)('getTxPowerName of %o is %s', (patch, expected) => {
+    withState(patch);
+    expect(LoRaSettingModel.getTxPowerName()).toBe(expected);
+  });
+});
+
+describe('updates and the stamping rule', () => {
+  const frequencyList = [{ value: '868.1', enable: true, disable: true }];
+
+  it.each([
+    ['setBand', 'band', 'EU868', true],
+    ['setSimulatorModel', 'simulatorModel', 'WS101', true],
+    ['setTxPowerType', 'txPowerType', 'txPowerSimulator', true],
+    ['setPort', 'port', 10, true],
+    ['setApplicationEUI', 'appEUI', '70B3D57ED0000001', true],
+    ['setDeviceEUI', 'devEUI', '24E124FFFEF00001', false],
+    ['setApplicationKey', 'appKey', USER_KEY, true],
+    ['setTxPower', 'txPower', '3', true],
+    ['setTxRetry', 'txRetry', '2', true],
+    ['setFirmwareVersion', 'firmwareVersion', 'V1.2.3', false],
+    ['setHardwareVersion', 'hardwareVersion', 'V2.0', false],
+    ['setLoRaWANVersion', 'lorawanVersion', '3', false],
+    ['setJoinStatus', 'joinStatus', '1', true],
+    ['setDataRate', 'dataRate', 'ADR', true],
+    ['setChannel', 'channel', '0-7', true],
+    ['setJoinType', 'joinType', 1, true],
+    ['setClassType', 'classType', 2, true],
+    ['setRx2DataRate', 'rx2DataRate', '3', true],
+    ['setRx2Frequency', 'rx2Frequency', '869525000', true],
+    ['setDevEui', 'devEUI', '24E124FFFEF00002', true],
+  ] as const)('%s stores %s unchanged; stamps: %s', (update, field, value, stamps) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_000);
+    (LoRaSettingModel[update] as (payload: unknown) => void)(value);
+    const state = LoRaSettingModel.getState();
+    expect(state[field]).toBe(value);
+    expect(state.updateTimestamp).toBe(stamps ? 1_700_000_000_000 : 0);
+  });
+
+  it('restamps with the current time and never goes back to 0', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000);
+    LoRaSettingModel.setJoinStatus('0');
+    vi.setSystemTime(5_000);
+    LoRaSettingModel.setDeviceEUI('24E124FFFEF00001');
+    LoRaSettingModel.setFirmwareVersion('V1');
+    expect(LoRaSettingModel.getState().updateTimestamp).toBe(1_000);
+    LoRaSettingModel.setTxPower('1');
+    expect(LoRaSettingModel.getState().updateTimestamp).toBe(5_000);
+  });
+
+  it('files a frequency list under the band the record holds at the call', () => {
+    LoRaSettingModel.setBand('EU868');
+    LoRaSettingModel.setFrequency(frequencyList);
+    const { frequency } = LoRaSettingModel.getState();
+    expect(frequency.EU868).toEqual(frequencyList);
+    const defaults = createDefaultFrequency();
+    for (const band of Object.keys(defaults) as Array<keyof typeof defaults>) {
+      if (band !== 'EU868') expect(frequency[band]).toEqual(defaults[band]);
+    }
+    expect(LoRaSettingModel.getState().updateTimestamp).toBeGreaterThan(0);
+  });
+});
+
+describe('persistence and the application key', () => {
+  it('keeps the application key out of the plain entry and restores it from secure storage', async () => {
+    const engine = memoryEngine();
+    const handle = await start(engine);
+    LoRaSettingModel.setBand('EU868');
+    LoRaSettingModel.setApplicationKey(USER_KEY);
+    await handle.flush();
+    await appKeySaved();
+
+    expect(engine.data.get('zelphor')).not.toContain(USER_KEY);
+    expect(storedRecord(engine)).not.toHaveProperty('appKey');
+    expect(storedRecord(engine).band).toBe('EU868');
+    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBe(USER_KEY);
+
+    // Next start: the record from the entry, the key from secure storage.
+    resetModelsForTests();
+    expect(LoRaSettingModel.getState().appKey).toBe(APP_KEY);
+    await start(engine);
+    expect(LoRaSettingModel.getState()).toMatchObject({ band: 'EU868', appKey: USER_KEY });
+    expect(LoRaSettingModel.getState().updateTimestamp).toBeGreaterThan(0);
+  });
+
+  it('keeps nothing in secure storage while the key is the build default', async () => {
+    const engine = memoryEngine();
+    await start(engine);
+    LoRaSettingModel.setApplicationKey(USER_KEY);
+    await appKeySaved();
+    LoRaSettingModel.setApplicationKey(APP_KEY);
+    await appKeySaved();
+    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBeNull();
+  });
+
+  it('moves a key found in the clear in the plain entry into secure storage', async () => {
+    const engine = memoryEngine({
+      zelphor: JSON.stringify({ version: 1, models: { LoRaSetting: { band: 'KR920', appKey: USER_KEY } } }),
+    });
+    const handle = await start(engine);
+    expect(LoRaSettingModel.getState()).toMatchObject({ band: 'KR920', appKey: USER_KEY });
+    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBe(USER_KEY);
+    LoRaSettingModel.setPort(86);
+    await handle.flush();
+    expect(storedRecord(engine)).not.toHaveProperty('appKey');
+  });
+
+  it('lets a key set while secure storage is still being read win over the stored one', async () => {
+    await secureStorage.setItem(APP_KEY_STORAGE_KEY, USER_KEY);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realGet = secureStorage.getItem.bind(secureStorage);
+    vi.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return realGet(key);
+    });
+    const handle = setupStore([{ key: 'zelphor', version: 1, engine: memoryEngine(), models: [LoRaSettingModel] }]);
+    await handle.ready;
+    const newer = 'FFEEDDCCBBAA99887766554433221100';
+    LoRaSettingModel.setApplicationKey(newer);
+    release();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await appKeySaved();
+    expect(LoRaSettingModel.getState().appKey).toBe(newer);
+    expect(await realGet(APP_KEY_STORAGE_KEY)).toBe(newer);
+  });
+
+  it('keeps the defaults of stored fields that are damaged and takes the sound ones', async () => {
+    const engine = memoryEngine({
+      zelphor: JSON.stringify({
+        version: 1,
+        models: {
+          LoRaSetting: {
+            band: 'US915',
+            channel: { bad: true },
+            port: '85',
+            updateTimestamp: 1234,
+            frequency: { EU868: [{ value: '868.1', enable: true }], KR920: 'broken' },
+          },
+        },
+      }),
+    });
+    await start(engine);
+    const state = LoRaSettingModel.getState();
+    expect(state).toMatchObject({ band: 'US915', channel: '8-15', port: '85', updateTimestamp: 1234 });
+    expect(state.frequency.EU868).toEqual([{ value: '868.1', enable: true }]);
+    expect(state.frequency.KR920).toEqual(createDefaultLoRaSetting().frequency.KR920);
+  });
+
+  it('reports a failed secure write without the key in the log', async () => {
+    const warn = vi.spyOn(Logger, 'warn');
+    vi.spyOn(secureStorage, 'setItem').mockResolvedValue(false);
+    await start(memoryEngine());
+    LoRaSettingModel.setApplicationKey(USER_KEY);
+    await appKeySaved();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(USER_KEY);
+    expect(LoRaSettingModel.getState().appKey).toBe(USER_KEY);
+  });
+});
