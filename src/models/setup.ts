@@ -1,17 +1,23 @@
 import { AppState } from 'react-native';
 import { flushStore, setupStore, storageEngine, type AnyModel, type PersistEntry } from './store';
 import { settingModel } from './settingModel';
+import { inspectSettingModel } from './inspectSettingModel';
+import { historicalReportModel } from './historicalReportModel';
+import { loggerModel } from './loggerModel';
 import { LoRaSettingModel } from './LoRaSettingModel';
 
 // Each entry's models, in order; a model joins its entry with one line here.
 // prettier-ignore
 const zelphorModels: AnyModel[] = [
   settingModel,
+  loggerModel,
   LoRaSettingModel,
+  inspectSettingModel,
 ];
 
 // prettier-ignore
 const zelphorMmkvModels: AnyModel[] = [
+  historicalReportModel,
 ];
 
 export const persistEntries: PersistEntry[] = [
