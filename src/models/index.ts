@@ -1,5 +1,6 @@
 // The one import point for the app's models; each model's owner adds its line.
 export { settingModel, type Language, type SettingState } from './settingModel';
+export { APP_LOG_PATH, loggerModel, type LogEntry } from './loggerModel';
 export {
   LoRaSettingModel,
   ClassType,

@@ -3,12 +3,14 @@ import { flushStore, setupStore, storageEngine, type AnyModel, type PersistEntry
 import { settingModel } from './settingModel';
 import { inspectSettingModel } from './inspectSettingModel';
 import { historicalReportModel } from './historicalReportModel';
+import { loggerModel } from './loggerModel';
 import { LoRaSettingModel } from './LoRaSettingModel';
 
 // Each entry's models, in order; a model joins its entry with one line here.
 // prettier-ignore
 const zelphorModels: AnyModel[] = [
   settingModel,
+  loggerModel,
   LoRaSettingModel,
   inspectSettingModel,
 ];
