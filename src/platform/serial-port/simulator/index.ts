@@ -2,6 +2,7 @@ import { createBasicBehaviour } from './behaviours/basic';
 import { createNoiseScanBehaviour } from './behaviours/noiseScan';
 import { createPingPongBehaviour } from './behaviours/pingPong';
 import { createRegistersBehaviour } from './behaviours/registers';
+import { createLinkBehaviour } from './behaviours/link';
 import { parseScenarioQuery } from './scenarios';
 import { SimulatedModule, type RegisterStorage, type SimulatedModuleOptions } from './SimulatedModule';
 import type { BehaviourFactory } from './types';
@@ -29,6 +30,7 @@ export const defaultBehaviours: readonly BehaviourFactory[] = [
   createBasicBehaviour,
   () => createNoiseScanBehaviour(),
   () => createPingPongBehaviour(),
+  () => createLinkBehaviour(),
   // Last: it answers SENDPACKET, RELOAD and UPGRADE with a plain "OK" when nothing before it does.
   () => createRegistersBehaviour(),
 ];
