@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, flushMicrotasks } from '../../test/timers';
 import type { SerialPort, SerialPortFacility, SerialPortOptions } from '../platform/serial-port';
+import { LATE_REPLY_MS, resetSimulatedModule } from '../platform/serial-port/simulator';
 import { createRandom } from '../platform/serial-port/simulator/clock';
 import { Logger } from '../utils/logger';
 import { ReplyFramer, SerialPortManager } from './SerialPortManager';
@@ -318,5 +319,45 @@ describe('ReplyFramer under random chunking', () => {
     const framer = new ReplyFramer((reply) => cut.push([...reply]));
     feedRandomly(framer, stream, 11);
     expect(cut).toEqual(expected);
+  });
+});
+
+describe('the shared instance over the simulated module', () => {
+  it('opens the shared module and meets its faults as the app would', async () => {
+    const module = resetSimulatedModule({ seed: 1 });
+    const { serialPortManager } = await import('./SerialPortManager');
+    await serialPortManager.open('/dev/ttysWK1');
+    const at = hex('AT\r\n');
+
+    // Unpowered: silence.
+    const unpowered = track(serialPortManager.send(at));
+    await advance(5000);
+    expect(unpowered.error?.message).toBe('Response timeout');
+
+    module.powerOn();
+    module.setKnobs({ emptyLineBeforeReply: true, chunkSize: 1 });
+    await expect(Promise.all([serialPortManager.send(at), advance(10)]).then(([reply]) => reply)).resolves.toBe(
+      hex('OK\r\n'),
+    );
+
+    module.setKnobs({ lateReply: true });
+    const late = track(serialPortManager.send(at));
+    await advance(5000);
+    expect(late.error?.message).toBe('Response timeout');
+    // The late line reaches whoever waits by then: nothing ties a reply to its command.
+    module.setKnobs({ silent: true });
+    const next = track(serialPortManager.send(at));
+    await advance(LATE_REPLY_MS - 5000 - 1);
+    expect(next.done).toBe(false);
+    await advance(1);
+    expect(next.value).toBe(hex('OK\r\n'));
+
+    module.resetKnobs();
+    module.setKnobs({ refuseWrite: true });
+    await expect(serialPortManager.send(at)).rejects.toThrow('Send failed');
+    module.setKnobs({ refuseWrite: false, writeError: 'EIO' });
+    await expect(serialPortManager.send(at)).rejects.toThrow('EIO');
+    expect(serialPortManager.responseResolver).toBeNull();
+    await serialPortManager.close();
   });
 });

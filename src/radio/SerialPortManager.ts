@@ -8,6 +8,17 @@ export const RESPONSE_TIMEOUT_MS = 5000;
 const FLAG = 0x7e;
 const CR = 0x0d;
 const LF = 0x0a;
+// Below this many bytes a plain loop beats the native search's call cost.
+const SHORT_SEARCH = 64;
+
+/** First `byte` in `buf[from, to)`, or -1. */
+function find(buf: Uint8Array, byte: number, from: number, to: number): number {
+  if (to - from < SHORT_SEARCH) {
+    for (let i = from; i < to; i += 1) if (buf[i] === byte) return i;
+    return -1;
+  }
+  return buf.subarray(0, to).indexOf(byte, from);
+}
 
 /**
  * Cuts received bytes into replies: spans between two 0x7E bytes first, then lines
@@ -38,9 +49,8 @@ export class ReplyFramer {
   push(chunk: ArrayLike<number>): void {
     if (chunk.length === 0) return;
     this.append(chunk);
-    const view = this.buf.subarray(0, this.tail);
-    this.cutSpans(view);
-    this.cutLines(view);
+    this.cutSpans();
+    this.cutLines();
     if (this.head === this.tail) {
       this.head = this.tail = 0;
       this.flagScan = this.lineScan = 0;
@@ -48,10 +58,11 @@ export class ReplyFramer {
     }
   }
 
-  private cutSpans(view: Uint8Array): void {
+  private cutSpans(): void {
+    const buf = this.buf;
     for (;;) {
       if (this.firstFlag < 0) {
-        const first = view.indexOf(FLAG, Math.max(this.flagScan, this.head));
+        const first = find(buf, FLAG, Math.max(this.flagScan, this.head), this.tail);
         if (first < 0) {
           this.flagScan = this.tail;
           return;
@@ -59,12 +70,12 @@ export class ReplyFramer {
         this.firstFlag = first;
         this.flagScan = first + 1;
       }
-      const second = view.indexOf(FLAG, Math.max(this.flagScan, this.firstFlag + 1));
+      const second = find(buf, FLAG, Math.max(this.flagScan, this.firstFlag + 1), this.tail);
       if (second < 0) {
         this.flagScan = this.tail;
         return;
       }
-      const span = view.subarray(this.firstFlag, second + 1);
+      const span = buf.subarray(this.firstFlag, second + 1);
       // Whatever lay in front of the first flag, complete lines included, goes with it.
       this.head = second + 1;
       this.firstFlag = -1;
@@ -73,14 +84,11 @@ export class ReplyFramer {
     }
   }
 
-  private cutLines(view: Uint8Array): void {
+  private cutLines(): void {
+    const buf = this.buf;
     for (;;) {
-      let from = Math.max(this.lineScan, this.head);
-      let cr = view.indexOf(CR, from);
-      while (cr >= 0 && cr + 1 < this.tail && view[cr + 1] !== LF) {
-        from = cr + 1;
-        cr = view.indexOf(CR, from);
-      }
+      let cr = find(buf, CR, Math.max(this.lineScan, this.head), this.tail);
+      while (cr >= 0 && cr + 1 < this.tail && buf[cr + 1] !== LF) cr = find(buf, CR, cr + 1, this.tail);
       if (cr < 0) {
         this.lineScan = this.tail;
         return;
@@ -97,7 +105,7 @@ export class ReplyFramer {
         this.firstFlag = -1;
         this.flagScan = this.tail;
       }
-      const line = view.subarray(start, this.head);
+      const line = buf.subarray(start, this.head);
       if (line.length > 2 && line[0] !== LF) this.onCut(line);
     }
   }
@@ -122,7 +130,12 @@ export class ReplyFramer {
       this.lineScan -= shift;
       if (this.firstFlag >= 0) this.firstFlag -= shift;
     }
-    this.buf.set(chunk, this.tail);
+    const buf = this.buf;
+    if (chunk.length < SHORT_SEARCH) {
+      for (let i = 0, at = this.tail; i < chunk.length; i += 1, at += 1) buf[at] = chunk[i];
+    } else {
+      buf.set(chunk, this.tail);
+    }
     this.tail += chunk.length;
   }
 }

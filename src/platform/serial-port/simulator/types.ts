@@ -82,9 +82,9 @@ export interface ModuleContext {
   readonly knobs: Readonly<ModuleKnobs>;
   readonly scenario: Scenario;
   readonly powered: boolean;
-  /** Sends an unsolicited line (CR LF added), subject to latency, chunking and pacing. */
+  /** Sends an unsolicited line (CR LF added) at once, subject to chunking and pacing. */
   emitLine(line: string): void;
-  /** Sends bytes as they are, subject to latency, chunking and pacing. */
+  /** Sends bytes as they are, at once, subject to chunking and pacing. */
   emitBytes(bytes: Uint8Array): void;
   /** From now on written bytes go to `handler` instead of the AT line parser. */
   enterRawMode(handler: RawBytesHandler): void;

@@ -1,0 +1,73 @@
+import { bench, describe } from 'vitest';
+import { createRandom } from '../platform/serial-port/simulator/clock';
+import { bytesToHex } from '../utils/hexUtils';
+import { ReplyFramer, SerialPortManager } from './SerialPortManager';
+
+const MEGABYTE = 1 << 20;
+
+/** 1 MB of reply lines (10 to 100 bytes) with an upgrade answer span now and then. */
+function replyStream(seed: number): Uint8Array {
+  const random = createRandom(seed);
+  const stream = new Uint8Array(MEGABYTE);
+  let at = 0;
+  while (at < MEGABYTE) {
+    if (random.chance(0.02)) {
+      for (const byte of [0x7e, 0x03, 0x06, 0x00, random.int(0, 1), 0x7e]) stream[at++] = byte;
+      continue;
+    }
+    const length = random.int(10, 100);
+    for (let i = 0; i < length; i += 1) stream[at++] = random.int(0x20, 0x7d);
+    stream[at++] = 0x0d;
+    stream[at++] = 0x0a;
+  }
+  return stream.subarray(0, MEGABYTE);
+}
+
+function chunked(stream: Uint8Array, seed: number, maxChunk: number): Uint8Array[] {
+  const random = createRandom(seed);
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < stream.length;) {
+    const size = random.int(1, maxChunk);
+    chunks.push(stream.subarray(at, at + size));
+    at += size;
+  }
+  return chunks;
+}
+
+const stream = replyStream(1);
+const chunksUpTo512 = chunked(stream, 2, 512);
+const chunksUpTo16 = chunked(stream, 3, 16);
+const endless = stream.map((b) => (b === 0x0d || b === 0x7e ? 0x41 : b));
+const endlessChunks = chunked(endless, 4, 512);
+
+describe('cutting 1 MB of received bytes', () => {
+  bench('framer, chunks of 1 to 512 bytes', () => {
+    const framer = new ReplyFramer(() => {});
+    for (const chunk of chunksUpTo512) framer.push(chunk);
+  });
+
+  bench('framer, chunks of 1 to 16 bytes', () => {
+    const framer = new ReplyFramer(() => {});
+    for (const chunk of chunksUpTo16) framer.push(chunk);
+  });
+
+  bench('framer with every reply turned into hex, chunks of 1 to 512 bytes', () => {
+    let digits = 0;
+    const framer = new ReplyFramer((reply) => (digits += bytesToHex(reply).length));
+    for (const chunk of chunksUpTo512) framer.push(chunk);
+    if (digits === 0) throw new Error('nothing cut');
+  });
+
+  bench('manager receive callback, no command waiting, chunks of 1 to 512 bytes', () => {
+    const manager = new SerialPortManager();
+    for (const chunk of chunksUpTo512) manager.onDataReceived(chunk);
+  });
+
+  bench('framer, one line of 1 MB without an end until the last chunk', () => {
+    let cut = 0;
+    const framer = new ReplyFramer(() => (cut += 1));
+    for (const chunk of endlessChunks) framer.push(chunk);
+    framer.push(Uint8Array.of(0x0d, 0x0a));
+    if (cut !== 1) throw new Error('expected one line');
+  });
+});
