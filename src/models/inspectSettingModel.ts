@@ -66,11 +66,13 @@ let plainPasswordFound = false;
 let changedSinceStart = false;
 
 async function restoreGatewayPassword(): Promise<void> {
+  const migrate = plainPasswordFound;
+  plainPasswordFound = false;
   const stored = await secureStorage.getItem(GATEWAY_PASSWORD_KEY);
   if (changedSinceStart) return;
   if (stored !== null) {
     inspectSettingModel.restoreGatewayPassword(stored);
-  } else if (plainPasswordFound) {
+  } else if (migrate) {
     await saveGatewayPassword(inspectSettingModel.getState().gateway.password);
   }
 }

@@ -42,7 +42,10 @@ describe('GatewayManager against a stand-in gateway', () => {
   });
 
   it('logs in, then registers the tester: search, add application, add device, search again, delete', async () => {
-    const info = vi.spyOn(Logger, 'info');
+    let requestsWhenDeleteLogged = -1;
+    const info = vi.spyOn(Logger, 'info').mockImplementation((text) => {
+      if (text === 'delete device') requestsWhenDeleteLogged = gateway.requests.length;
+    });
     await manager.login(USER, PASSWORD);
     expect(info).toHaveBeenCalledWith('login gateway success');
 
@@ -81,6 +84,7 @@ describe('GatewayManager against a stand-in gateway', () => {
       'delete device',
     ]);
     expect(info).toHaveBeenCalledWith('delete device', EUI);
+    expect(requestsWhenDeleteLogged).toBe(gateway.requests.length - 1);
 
     const [login, ...rest] = gateway.requests;
     expect(login).toMatchObject({
