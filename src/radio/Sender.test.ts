@@ -8,7 +8,7 @@ import {
   DEFAULT_DEVICE_PATH,
 } from '../platform/serial-port/simulator';
 import { hexUtils } from '../utils/hexUtils';
-import { Logger } from '../utils/logger';
+import { Logger, renderLogValues } from '../utils/logger';
 import { Sender } from './Sender';
 import { SerialPortManager } from './SerialPortManager';
 
@@ -30,9 +30,7 @@ function logLines() {
   const record =
     (level: string) =>
     (...values: unknown[]) =>
-      void lines.push(
-        `${level} ${values.map((v) => (v instanceof Error ? `Error: ${v.message}` : String(v))).join(' ')}`,
-      );
+      void lines.push(`${level} ${renderLogValues(values)}`);
   vi.spyOn(Logger, 'log').mockImplementation(record('debug'));
   vi.spyOn(Logger, 'error').mockImplementation(record('error'));
   return lines;
@@ -89,6 +87,10 @@ describe('Sender.send', () => {
     await expect(new Sender(fakeLink(failure)).send('AT+SNR?')).rejects.toBe(failure);
     expect(lines[2]).toBe('error 发送命令失败: AT+SNR? Error: Response timeout');
     expect(lines).toHaveLength(4);
+
+    lines.length = 0;
+    await expect(new Sender({ send: () => Promise.reject('EIO') }).send('AT+SNR?')).rejects.toBe('EIO');
+    expect(lines[2]).toBe('error 发送命令失败: AT+SNR? Error: EIO');
   });
 
   it('masks the application key in every log line and failure message, not on the wire', async () => {

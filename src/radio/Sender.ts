@@ -1,5 +1,5 @@
 import { hexUtils } from '../utils/hexUtils';
-import { Logger } from '../utils/logger';
+import { formatError, Logger } from '../utils/logger';
 import { serialPortManager, type SerialPortManager } from './SerialPortManager';
 
 // Blank, tab, LF, VT, FF, CR and the no-break space.
@@ -50,7 +50,7 @@ export class Sender {
       Logger.log(`接收数据: ${shown} => ${carriesAppKey(command) ? '*'.repeat(reply.length) : reply}`);
       return reply;
     } catch (error) {
-      Logger.error(`发送命令失败: ${shown}`, error);
+      Logger.error(`发送命令失败: ${shown}`, formatError(error));
       throw error;
     } finally {
       Logger.log(`========结束发送命令: ${shown}========`);
