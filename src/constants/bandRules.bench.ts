@@ -17,6 +17,9 @@ describe('channel text checks', () => {
   bench('isChannelInRange 10000 ranges', () => {
     isChannelInRange(manyRanges, 0, 95);
   });
+  bench('isChannelInRange 10000 ranges, all within bounds (full scan)', () => {
+    isChannelInRange(manyRanges, 0, 20000);
+  });
   bench('getDataRateOptions AU915 10000 ranges', () => {
     getDataRateOptions('AU915', manyRanges);
   });

@@ -18,11 +18,49 @@ export type ChannelRanges = 'all' | ChannelRange[];
 /** Most indexes one range may cover, and — our own bound — the whole text. */
 export const MAX_CHANNEL_RANGE = 9999999;
 
-const INVALID: ChannelRange[] = [];
-
 function readNumber(text: string): number {
   // Number() is the general reading: blanks ignored, fractions/exponents accepted, blank → 0.
   return Number(text);
+}
+
+type ScanResult = 'all' | 'invalid' | 'done' | 'stopped';
+
+/**
+ * Walks a channel text piece by piece, handing each range (or single number) to `visit` without
+ * expanding it; `visit` returns false to stop early. Texts that break the grammar, and texts whose
+ * ranges together cover more than MAX_CHANNEL_RANGE indexes, end as "invalid".
+ */
+function scanChannelText(text: string, visit: (first: number, count: number) => boolean): ScanResult {
+  if (text === '' || (text.length === 3 && text.toLowerCase() === 'all')) return 'all';
+  const normalized = text.replace(/\uFF0C/g, ',').replace(/\u2014\u2014/g, '-');
+  let total = 0;
+  for (const piece of normalized.split(',')) {
+    let first: number;
+    let count: number;
+    if (piece.includes('-')) {
+      const sides = piece.split('-');
+      if (sides.length !== 2) return 'invalid';
+      first = readNumber(sides[0]);
+      const second = readNumber(sides[1]);
+      if (Number.isNaN(first) || Number.isNaN(second) || !(first < second)) return 'invalid';
+      if (second - first + 1 > MAX_CHANNEL_RANGE) return 'invalid';
+      // Indexes first, first + 1, … while not above second.
+      // (One correction step each way absorbs the rounding of second − first.)
+      count = Math.floor(second - first) + 1;
+      if (first + count <= second) count += 1;
+      else if (count > 1 && first + (count - 1) > second) count -= 1;
+    } else if (piece.trim() !== '') {
+      first = readNumber(piece);
+      if (Number.isNaN(first)) return 'invalid';
+      count = 1;
+    } else {
+      continue;
+    }
+    total += count;
+    if (total > MAX_CHANNEL_RANGE) return 'invalid';
+    if (!visit(first, count)) return 'stopped';
+  }
+  return 'done';
 }
 
 /**
@@ -30,34 +68,13 @@ function readNumber(text: string): number {
  * empty list; so does a text whose ranges together cover more than MAX_CHANNEL_RANGE indexes.
  */
 export function parseChannelRanges(text: string): ChannelRanges {
-  if (text === '' || text.toLowerCase() === 'all') return 'all';
-  const normalized = text.replace(/\uFF0C/g, ',').replace(/\u2014\u2014/g, '-');
   const ranges: ChannelRange[] = [];
-  let total = 0;
-  for (const piece of normalized.split(',')) {
-    if (piece.includes('-')) {
-      const sides = piece.split('-');
-      if (sides.length !== 2) return INVALID.slice();
-      const first = readNumber(sides[0]);
-      const second = readNumber(sides[1]);
-      if (Number.isNaN(first) || Number.isNaN(second) || !(first < second)) return INVALID.slice();
-      if (second - first + 1 > MAX_CHANNEL_RANGE) return INVALID.slice();
-      // Indexes first, first + 1, … while not above second.
-      // (One correction step each way absorbs the rounding of second − first.)
-      let count = Math.floor(second - first) + 1;
-      if (first + count <= second) count += 1;
-      else if (count > 1 && first + (count - 1) > second) count -= 1;
-      total += count;
-      ranges.push({ first, count });
-    } else if (piece.trim() !== '') {
-      const value = readNumber(piece);
-      if (Number.isNaN(value)) return INVALID.slice();
-      total += 1;
-      ranges.push({ first: value, count: 1 });
-    }
-    if (total > MAX_CHANNEL_RANGE) return INVALID.slice();
-  }
-  return ranges;
+  const result = scanChannelText(text, (first, count) => {
+    ranges.push({ first, count });
+    return true;
+  });
+  if (result === 'all') return 'all';
+  return result === 'done' ? ranges : [];
 }
 
 /** The channel text as "all" or the list of indexes, ranges expanded. */
@@ -94,9 +111,13 @@ export function getFreqRangeStatus(parsed: EnableFreqIndex | ChannelRanges): Fre
 
 /** True for "all" and for a non-empty channel list whose every index lies within min to max. */
 export function isChannelInRange(text: string, min: number, max: number): boolean {
-  const ranges = parseChannelRanges(text);
-  if (ranges === 'all') return true;
-  return ranges.length > 0 && ranges.every(({ first, count }) => first >= min && first + (count - 1) <= max);
+  let any = false;
+  // The first index out of bounds decides: no need to read the rest of the text.
+  const result = scanChannelText(text, (first, count) => {
+    any = true;
+    return first >= min && first + (count - 1) <= max;
+  });
+  return result === 'all' || (result === 'done' && any);
 }
 
 /** True for the regions set by a channel range (channel mask); the others take a frequency list. */
@@ -123,8 +144,21 @@ const AU915_LOW: readonly DataRateOption[] = GENERAL_RATES.slice(0, 4);
 const AU915_HIGH: readonly DataRateOption[] = [{ value: '6', name: 'SF8-DR6' }];
 const ADR: DataRateOption = { value: 'ADR', name: 'ADR' };
 
+/** Range status of a channel text, read in one pass without building its list. */
+function channelTextStatus(channel: string): FreqRangeStatus {
+  const status = { isBelow63: false, isAbove63: false };
+  const result = scanChannelText(channel, (first, count) => {
+    const range = { first, count };
+    status.isBelow63 ||= hasIndexIn(range, 0, 64);
+    status.isAbove63 ||= hasIndexIn(range, 64, 72);
+    return true;
+  });
+  if (result === 'all') return { isBelow63: true, isAbove63: true };
+  return result === 'done' ? status : { isBelow63: false, isAbove63: false };
+}
+
 function channelRates(channel: string, low: readonly DataRateOption[], high: readonly DataRateOption[]) {
-  const status = getFreqRangeStatus(parseChannelRanges(channel));
+  const status = channelTextStatus(channel);
   if (status.isBelow63) return low;
   if (status.isAbove63) return high;
   return GENERAL_RATES;
