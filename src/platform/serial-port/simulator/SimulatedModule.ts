@@ -147,6 +147,7 @@ export class SimulatedModule {
   private queueHead = 0;
   private pumpTimer: TimerId | null = null;
   private lastDue = 0;
+  private writeFreeAt = 0;
   private storage: RegisterStorage | null;
   private saveScheduled = false;
 
@@ -265,14 +266,14 @@ export class SimulatedModule {
       this.takeBytes(copy);
       return Promise.resolve(true);
     }
+    // Writes share the one line: each starts when the one before it has gone out.
+    const now = this.clock.now();
+    this.writeFreeAt = Math.max(now, this.writeFreeAt) + (copy.length * 1000) / LINE_RATE_BYTES_PER_SECOND;
     return new Promise((resolve) => {
-      this.clock.setTimeout(
-        () => {
-          this.takeBytes(copy);
-          resolve(true);
-        },
-        (copy.length * 1000) / LINE_RATE_BYTES_PER_SECOND,
-      );
+      this.clock.setTimeout(() => {
+        this.takeBytes(copy);
+        resolve(true);
+      }, this.writeFreeAt - now);
     });
   }
 
