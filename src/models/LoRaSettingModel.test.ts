@@ -6,6 +6,7 @@ import { Logger } from '../utils/logger';
 import {
   APP_KEY_STORAGE_KEY,
   LoRaSettingModel,
+  appKeyRestored,
   appKeySaved,
   createDefaultLoRaSetting,
   type LoRaSettingState,
@@ -28,9 +29,7 @@ function memoryEngine(initial: Record<string, string> = {}): StorageEngine & { d
 async function start(engine: StorageEngine) {
   const handle = setupStore([{ key: 'zelphor', version: 1, engine, models: [LoRaSettingModel] }], { saveDelayMs: 0 });
   await handle.ready;
-  await appKeySaved();
-  // Let the secure-storage read that the init event starts settle.
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await appKeyRestored();
   await appKeySaved();
   return handle;
 }
@@ -315,7 +314,7 @@ describe('persistence and the application key', () => {
     const newer = 'FFEEDDCCBBAA99887766554433221100';
     LoRaSettingModel.setApplicationKey(newer);
     release();
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await appKeyRestored();
     await appKeySaved();
     expect(LoRaSettingModel.getState().appKey).toBe(newer);
     expect(await realGet(APP_KEY_STORAGE_KEY)).toBe(newer);

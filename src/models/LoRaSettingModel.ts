@@ -147,6 +147,7 @@ function loadLoRaSetting(stored: unknown): LoRaSettingState {
 let keyRestored = false;
 let savedKey: string | null = null;
 let writes: Promise<void> = Promise.resolve();
+let restoring: Promise<void> = Promise.resolve();
 
 function saveAppKey(appKey: string): Promise<void> {
   if (appKey === savedKey) return writes;
@@ -291,7 +292,10 @@ export const LoRaSettingModel = defineModel({
   // The application key never goes into the plain entry.
   dumpFilter: ({ appKey: _secret, ...stored }) => stored,
   loadFilter: loadLoRaSetting,
-  onInit: (state) => restoreAppKey(state.appKey).catch((error: unknown) => Logger.error('应用密钥恢复失败', error)),
+  onInit: (state) => {
+    restoring = restoreAppKey(state.appKey).catch((error: unknown) => Logger.error('应用密钥恢复失败', error));
+    return restoring;
+  },
 });
 
 LoRaSettingModel.subscribe((state) => {
@@ -301,7 +305,16 @@ LoRaSettingModel.subscribe((state) => {
 onModelsReset(() => {
   keyRestored = false;
   savedKey = null;
+  restoring = Promise.resolve();
 });
+
+/**
+ * Settles when the application key has been read back from secure storage after the store's
+ * restore (the store's readiness does not wait for it). Readers of `appKey` at start await it.
+ */
+export function appKeyRestored(): Promise<void> {
+  return restoring;
+}
 
 /** Settles when every pending write of the application key to secure storage is done. */
 export function appKeySaved(): Promise<void> {
