@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, LogBox } from 'react-native';
 import { flushStore, setupStore, storageEngine, type AnyModel, type PersistEntry } from './store';
 import { settingModel } from './settingModel';
 import { inspectSettingModel } from './inspectSettingModel';
@@ -24,6 +24,9 @@ export const persistEntries: PersistEntry[] = [
   { key: 'zelphor', version: 1, engine: storageEngine.asyncStorage, models: zelphorModels },
   { key: 'zelphor-mmkv', version: 1, engine: storageEngine.mappedStorage, models: zelphorMmkvModels },
 ];
+
+// The development-time warning about creating a native event emitter; the app's own log is not filtered.
+LogBox.ignoreLogs(['new NativeEventEmitter']);
 
 /** The app's store, set up when this module is first loaded (by the app root). */
 export const appStore = setupStore(persistEntries);

@@ -17,7 +17,7 @@ export type PersistEntry = {
 };
 
 export type SetupOptions = {
-  /** Changes are gathered for this long before one save; flush() writes at once. */
+  /** Changes are gathered for this long before one save (negative: only on flush()); flush() writes at once. */
   saveDelayMs?: number;
 };
 
