@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance } from '../../../../test/timers';
 import type { SerialPort } from '../types';
-import { createScriptedBehaviour, createSimulatedModule, LATE_REPLY_MS, parseScenarioQuery, SimulatedModule } from '.';
+import {
+  createScriptedBehaviour,
+  createSimulatedFacility,
+  createSimulatedModule,
+  LATE_REPLY_MS,
+  parseScenarioQuery,
+  SimulatedModule,
+} from '.';
 import type { AtRequest, Behaviour } from './types';
 
 const options = { baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0, readBufferSize: 256 };
@@ -151,6 +158,36 @@ describe('SimulatedModule', () => {
     expect(first.join('')).toBe('ERROR\r\n');
     expect(first.length).toBeGreaterThan(2);
     expect(await run(3)).toEqual(first);
+  });
+});
+
+describe('facility and register storage', () => {
+  it("opens only the module's device path", async () => {
+    const module = new SimulatedModule();
+    const facility = createSimulatedFacility(() => module);
+    await expect(facility.open('/dev/ttyS0', options)).rejects.toThrow('No such serial device: /dev/ttyS0');
+    await expect(facility.open('/dev/ttysWK1', options)).resolves.toBeDefined();
+  });
+
+  it("loads stored registers before the behaviours' defaults and saves changes", async () => {
+    const saved: Record<string, string>[] = [];
+    const storage = {
+      load: () => ({ CLASS: '2' }),
+      save: (registers: Record<string, string>) => void saved.push(registers),
+    };
+    const defaults: Behaviour = {
+      name: 'defaults',
+      init: ({ registers }) => {
+        if (!registers.has('CLASS')) registers.set('CLASS', '0');
+        if (!registers.has('PORT')) registers.set('PORT', '1');
+      },
+    };
+    const module = new SimulatedModule({ behaviours: [defaults], storage });
+    expect(Object.fromEntries(module.registers)).toEqual({ CLASS: '2', PORT: '1' });
+    module.registers.set('PORT', '9');
+    module.registers.set('CLASS', '1');
+    await Promise.resolve();
+    expect(saved).toEqual([{ CLASS: '1', PORT: '9' }]);
   });
 });
 
