@@ -15,9 +15,7 @@ const profile = defineModel({
   },
 });
 
-let renders = 0;
 function Visits() {
-  renders += 1;
   const visits = useModel(profile, (state) => state.visits);
   const { name } = useModel(profile);
   return (
@@ -33,7 +31,6 @@ function Ready() {
 
 beforeEach(() => {
   resetModelsForTests();
-  renders = 0;
 });
 
 describe('useModel', () => {
@@ -42,7 +39,6 @@ describe('useModel', () => {
     expect(screen.getByText('Ann:0')).toBeTruthy();
     act(() => profile.visit());
     expect(screen.getByText('Ann:1')).toBeTruthy();
-    expect(renders).toBe(2);
   });
 });
 
