@@ -540,3 +540,30 @@ describe('noise scan and ping-pong against the simulated module', () => {
     expect((await settle(command(key).get!())).error?.message).toBe(message);
   });
 });
+
+describe('replies and values at the edges', () => {
+  it('rx2 sends the whole value and stores its first two parts; without a data rate only the frequency', async () => {
+    await useModule({}, [createScriptedBehaviour({ WIN2CFG: 'OK' })]);
+    await settle(command('rx2').set!('869525000,3,extra'));
+    expect(module.receivedLines).toEqual(['AT+WIN2CFG=869525000,3,extra']);
+    expect(LoRaSettingModel.getState()).toMatchObject({ rx2Frequency: '869525000', rx2DataRate: '3' });
+    await settle(command('rx2').set!('923200000'));
+    expect(LoRaSettingModel.getState()).toMatchObject({ rx2Frequency: '923200000', rx2DataRate: '3' });
+  });
+
+  it('a version reply with a blank behind the colon is given as received and stored worked out', async () => {
+    await useModule({}, [createScriptedBehaviour({ 'AT+SWVER?': '+SWVER: 0104', 'AT+HWVER?': '0125' })]);
+    expect((await settle(command('firmwareVersion').get!())).value).toBe(' 0104');
+    expect((await settle(command('hardwareVersion').get!())).value).toBe('0125');
+    expect(LoRaSettingModel.getState()).toMatchObject({
+      firmwareVersion: 'V1.4',
+      hardwareVersion: 'V1.2.5',
+      updateTimestamp: 0,
+    });
+  });
+
+  it('a channel reply that is no mask fails with a defined message', async () => {
+    await useModule({}, [createScriptedBehaviour({ 'AT+CHANMASK?': '+CHANMASK:OK' })]);
+    expect((await settle(command('channel').get!())).error?.message).toBe('Invalid channel mask reply: "OK"');
+  });
+});
