@@ -10,7 +10,7 @@ import {
   logWritesSettled,
   type LogEntry,
 } from './loggerModel';
-import { resetModelsForTests } from './store';
+import { resetModelsForTests, setupStore } from './store';
 
 const entry = (log: string, timestamp = Date.now()): LogEntry => ({ log, level: 'INFO', timestamp });
 const fileText = () => fileSystem.readFile(APP_LOG_PATH, 'utf8');
@@ -130,5 +130,26 @@ describe('restoring the list', () => {
     ];
     const restored = loggerModel.loadFilter?.(stored);
     expect(restored?.map((e) => e.log)).toEqual(['new', 'edge']);
+  });
+
+  it('keeps lines logged while the stored list was being read, ahead of the restored ones', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const text = JSON.stringify({ version: 1, models: { logger: [entry('from last run')] } });
+    const engine = {
+      getItem: async () => {
+        await gate;
+        return text;
+      },
+      setItem: () => {},
+      removeItem: () => {},
+      clear: () => {},
+    };
+    const store = setupStore([{ key: 'zelphor', version: 1, engine, models: [loggerModel] }]);
+    Logger.info('已上电');
+    await logWritesSettled();
+    release();
+    await store.ready;
+    expect(listTexts()).toEqual(['已上电', 'from last run']);
   });
 });

@@ -93,6 +93,8 @@ export const loggerModel = defineModel({
       });
     },
   },
+  // Lines logged while the stored list was being read are newer than all of it.
+  mergeRestored: (restored, current) => [...current, ...restored].slice(0, LOG_LIST_MAX),
   dumpFilter: (state) => state,
   loadFilter: (stored) => {
     if (!Array.isArray(stored)) throw new Error('stored log list is not a list');

@@ -24,6 +24,8 @@ export type ModelDefinition<S, U, M, G> = {
   dumpFilter?: (state: S) => unknown;
   /** Stored form back to state. */
   loadFilter?: (stored: unknown) => S;
+  /** Combines the restored state with changes made while it was being read; absent: restored wins. */
+  mergeRestored?: (restored: S, current: S) => S;
   /**
    * Changes of this model happen on their own (log lines), not by the user: alone they never
    * overwrite stored data that could not be read back.
@@ -50,6 +52,7 @@ export type ModelCore<S> = {
   onInit?: (state: S) => void;
   dumpFilter?: (state: S) => unknown;
   loadFilter?: (stored: unknown) => S;
+  mergeRestored?: (restored: S, current: S) => S;
 };
 
 export type Model<S, U, M, G> = ModelCore<S> & { [K in keyof U]: (...payload: PayloadArgs<U[K]>) => void } & {
@@ -136,6 +139,7 @@ export function defineModel<S, U = {}, M = {}, G = {}>(definition: ModelDefiniti
     onInit: definition.onInit,
     dumpFilter: definition.dumpFilter,
     loadFilter: definition.loadFilter,
+    mergeRestored: definition.mergeRestored,
   };
   const taken = (key: string) => {
     if (key in model) throw new Error(`Model "${name}": "${key}" is defined twice`);

@@ -136,7 +136,9 @@ class EntryPersistence {
       this.hold(`stored "${model.name}" does not fit the model`);
       return;
     }
-    model.setState(merged.value);
+    const current = model.getState();
+    const changedMeanwhile = current !== model.initialState;
+    model.setState(model.mergeRestored && changedMeanwhile ? model.mergeRestored(merged.value, current) : merged.value);
   }
 
   private hold(reason: string, error?: unknown): void {
