@@ -1,0 +1,202 @@
+import { JoinStatus } from '../constants/enums';
+import { Logger } from '../utils/logger';
+import { poll } from '../utils/poll';
+import { sleep } from '../utils/sleep';
+import {
+  APP_KEY_NOT_FOUND,
+  CHECK_PAYLOAD,
+  configurationWrites,
+  DEFAULT_JOIN_RETRIES,
+  EUI_NOT_FOUND,
+  JOIN_POLL_INTERVAL,
+  NOT_JOINED_YET,
+  type ConfigurationSource,
+  type SettingsWrite,
+} from './join/joinPlan';
+
+/** What the manager needs of a registered radio command: its read and its write. */
+export interface KeyedCommand {
+  get?(): Promise<unknown>;
+  set?(value: unknown): Promise<unknown>;
+}
+
+export interface CommandLookup {
+  getCommandBySettingsKey(key: string): KeyedCommand | undefined;
+}
+
+/** The fields of the LoRa settings record that the join reads. */
+export interface JoinRecord extends ConfigurationSource {
+  updateTimestamp: number;
+  appKey: string;
+}
+
+export interface LoRaManagerDeps {
+  commands: CommandLookup;
+  /** The LoRa settings record as it is now. */
+  getRecord(): JoinRecord;
+  /** Milliseconds to wait for a downlink after the check uplink. */
+  getTransmitDelay(): number;
+  isChannelBand(band: string): boolean;
+  /**
+   * Puts the record's stamp back after a first configuration failed, so that
+   * the next join (also after a restart) configures the module again.
+   */
+  restoreUpdateTimestamp?(timestamp: number): void;
+}
+
+const STOP_REQUESTED_LINE = '入网过程被请求停止';
+const JOIN_ENDED_LINE = '入网流程结束';
+
+/**
+ * The one way to the radio module: settings by key, and the network join.
+ * A running join holds the module; others ask it to stop and await that.
+ */
+export class LoRaManagerService {
+  stopJoinRequested = false;
+  /** True while no join runs, also before the first one (a stop then has nothing to wait for). */
+  JoinCompleted = true;
+  stopJoinResolve: (() => void) | undefined = undefined;
+
+  private stopJoinPending: Promise<void> | undefined = undefined;
+  private runningJoin: Promise<boolean> | undefined = undefined;
+  /**
+   * Set while a first configuration has not yet gone through: reads made
+   * during a failed attempt stamp the record, and must not pass for a
+   * configured module.
+   */
+  private configurationPending = false;
+
+  constructor(private readonly deps: LoRaManagerDeps) {}
+
+  async read(key: string): Promise<unknown> {
+    const command = this.deps.commands.getCommandBySettingsKey(key);
+    if (!command?.get) throw new Error(`Read operation not supported for key: ${key}`);
+    return command.get();
+  }
+
+  async write(record: SettingsWrite): Promise<Record<string, unknown>> {
+    const result: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(record)) {
+      if (value === undefined || value === null) throw new Error(`Value not specified for key: ${key}`);
+      const command = this.deps.commands.getCommandBySettingsKey(key);
+      if (!command?.set) throw new Error(`Write operation not supported for key: ${key}`);
+      result[key] = await command.set(value);
+    }
+    return result;
+  }
+
+  async transmit(payload: string): Promise<Record<string, unknown>> {
+    return this.write({ transmit: payload });
+  }
+
+  async reload(): Promise<unknown> {
+    return this.read('reload');
+  }
+
+  /**
+   * Joins the network; true when joined, false when stopped or failed. Never
+   * rejects. A call while a join runs shares that join's result.
+   */
+  join(retries: number = DEFAULT_JOIN_RETRIES): Promise<boolean> {
+    if (!this.JoinCompleted && this.runningJoin) return this.runningJoin;
+    this.JoinCompleted = false;
+    Logger.info('开始入网');
+    const run = this.attempt(retries);
+    if (!this.JoinCompleted) this.runningJoin = run;
+    return run;
+  }
+
+  /** Completes once no join runs: at once when none does, else when the running one has ended. */
+  stopJoin(): Promise<void> {
+    if (this.JoinCompleted) return Promise.resolve();
+    Logger.log('======中止入网=======');
+    this.stopJoinRequested = true;
+    if (!this.stopJoinPending) {
+      this.stopJoinPending = new Promise<void>((resolve) => {
+        this.stopJoinResolve = resolve;
+      });
+    }
+    return this.stopJoinPending;
+  }
+
+  onJoinDone(): void {
+    this.stopJoinRequested = false;
+    this.JoinCompleted = true;
+    this.runningJoin = undefined;
+    const release = this.stopJoinResolve;
+    this.stopJoinResolve = undefined;
+    this.stopJoinPending = undefined;
+    release?.();
+  }
+
+  private async attempt(retries: number): Promise<boolean> {
+    if (this.stopJoinRequested) {
+      this.onJoinDone();
+      Logger.info(STOP_REQUESTED_LINE);
+      return false;
+    }
+    let configured = true;
+    let stampBefore = 0;
+    try {
+      stampBefore = this.deps.getRecord().updateTimestamp;
+      configured = stampBefore > 0 && !this.configurationPending;
+      if (!configured) this.configurationPending = true;
+
+      const status = await this.read('joinStatus');
+      await this.write({ appKey: this.deps.getRecord().appKey });
+
+      if (status === JoinStatus.Joined && configured && (await this.checkUplinkAnswered())) {
+        Logger.info(JOIN_ENDED_LINE);
+        this.onJoinDone();
+        return true;
+      }
+      if (!configured) {
+        await this.configureModule();
+        this.configurationPending = false;
+        configured = true;
+      }
+
+      await this.reload();
+      await sleep(JOIN_POLL_INTERVAL);
+      const joined = await poll(() => this.checkJoinStatus(), { retries, interval: JOIN_POLL_INTERVAL });
+      this.onJoinDone();
+      Logger.info(JOIN_ENDED_LINE);
+      return joined === true;
+    } catch (error) {
+      if (!configured) this.deps.restoreUpdateTimestamp?.(stampBefore);
+      this.onJoinDone();
+      Logger.error('入网失败:', error);
+      return false;
+    }
+  }
+
+  /** Sends the check uplink and tells whether a downlink answered it within transmitDelay. */
+  private async checkUplinkAnswered(): Promise<boolean> {
+    const before = Number(await this.read('downlinkCount'));
+    await this.transmit(CHECK_PAYLOAD);
+    await sleep(this.deps.getTransmitDelay());
+    const after = Number(await this.read('downlinkCount'));
+    return after > before;
+  }
+
+  private async configureModule(): Promise<void> {
+    const deviceEUI = await this.read('deviceEUI');
+    const applicationEUI = await this.read('applicationEUI');
+    if (!deviceEUI || !applicationEUI) throw new Error(EUI_NOT_FOUND);
+    for (const step of configurationWrites(this.deps.getRecord(), this.deps.isChannelBand)) {
+      await this.write(step);
+    }
+    const appKey = await this.read('appKey');
+    if (!appKey) throw new Error(APP_KEY_NOT_FOUND);
+  }
+
+  private async checkJoinStatus(): Promise<boolean> {
+    if (this.stopJoinRequested) {
+      Logger.info(STOP_REQUESTED_LINE);
+      return false;
+    }
+    const status = await this.read('joinStatus');
+    if (status === JoinStatus.Joined) return true;
+    throw new Error(NOT_JOINED_YET);
+  }
+}
