@@ -6,6 +6,7 @@ import { LoRaManagerService, type LoRaManagerDeps } from './LoRaManagerService';
 
 export { LoRaManagerService } from './LoRaManagerService';
 export type { CommandLookup, JoinRecord, KeyedCommand, LoRaManagerDeps } from './LoRaManagerService';
+export type { ReadResult, SettingsKey } from './LoRaManagerKeys';
 export { CHECK_PAYLOAD, DEFAULT_JOIN_RETRIES, JOIN_POLL_INTERVAL } from './join/joinPlan';
 
 /** The manager's ties to the command registry and the store. */

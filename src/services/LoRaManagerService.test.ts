@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { LoRaManagerService, type KeyedCommand, type JoinRecord } from './LoRaManagerService';
 
 /** A command table that records every operation it runs. */
@@ -55,6 +55,9 @@ describe('LoRaManager keyed access', () => {
     const { service, calls } = manager({ RSSI: { get: async () => -87 } });
     await expect(service.read('RSSI')).resolves.toBe(-87);
     expect(calls).toEqual(['get RSSI']);
+    // Callers get the command's own result type by key.
+    expectTypeOf(service.read('downlinkCount')).resolves.toBeNumber();
+    expectTypeOf(service.read('band')).resolves.toBeString();
   });
 
   it.each([

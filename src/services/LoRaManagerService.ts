@@ -2,6 +2,7 @@ import { JoinStatus } from '../constants/enums';
 import { Logger } from '../utils/logger';
 import { poll } from '../utils/poll';
 import { sleep } from '../utils/sleep';
+import type { ReadResult } from './LoRaManagerKeys';
 import {
   APP_KEY_NOT_FOUND,
   CHECK_PAYLOAD,
@@ -56,6 +57,8 @@ export class LoRaManagerService {
   /** True while no join runs, also before the first one (a stop then has nothing to wait for). */
   JoinCompleted = true;
   stopJoinResolve: (() => void) | undefined = undefined;
+  /** The last firmware check found the firmware corrupted. */
+  firmwareCorrupted = false;
 
   private stopJoinPending: Promise<void> | undefined = undefined;
   private runningJoin: Promise<boolean> | undefined = undefined;
@@ -68,12 +71,14 @@ export class LoRaManagerService {
 
   constructor(private readonly deps: LoRaManagerDeps) {}
 
-  async read(key: string): Promise<unknown> {
+  /** Runs the read of the command registered for the key (which stores what it learned in the record). */
+  async read<K extends string>(key: K): Promise<ReadResult<K>> {
     const command = this.deps.commands.getCommandBySettingsKey(key);
     if (!command?.get) throw new Error(`Read operation not supported for key: ${key}`);
-    return command.get();
+    return (await command.get()) as ReadResult<K>;
   }
 
+  /** Writes the keys one after the other in the record's order; a failure leaves the earlier ones written. */
   async write(record: SettingsWrite): Promise<Record<string, unknown>> {
     const result: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(record)) {
@@ -89,7 +94,7 @@ export class LoRaManagerService {
     return this.write({ transmit: payload });
   }
 
-  async reload(): Promise<unknown> {
+  async reload(): Promise<string> {
     return this.read('reload');
   }
 
