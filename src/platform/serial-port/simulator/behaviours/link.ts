@@ -6,6 +6,12 @@ import type { Behaviour, BehaviourReply, ModuleContext, TimerId } from '../types
 // up) and, for a confirmed uplink the gateway hears, a downlink arrives after a latency
 // (downlink counter up, RSSI and SNR of that downlink stored). Everything the app reads
 // back lives in the shared registers: JOINSTATUS, UPLINKCNT, DOWNLINKCNT, RSSI, SNR.
+//
+// Choosing the network in the browser: `?scenario=good-coverage` (the default),
+// `edge-of-coverage` or `no-network`; beside a fault preset `?scenario=slow&sim.link=no-network`.
+// Single settings: `sim.joinDelayMs`, `sim.join=accept|never|reject`, `sim.network=0`,
+// `sim.pathLossDb`, `sim.jitterDb`, `sim.downlinkProbability`, `sim.downlinkLatencyMs`,
+// `sim.networkAppKey` (the network then accepts only that key).
 
 export const LinkScenarioName = {
   good: 'good-coverage',
