@@ -102,6 +102,10 @@ function shadowOf(props: Settings, config: StyleConfig): Settings | undefined {
   return shadow;
 }
 
+function setsProp(block: NormBlock, name: string): boolean {
+  return (!!block.props && name in block.props) || block.states.some((e) => !!e.props && name in e.props);
+}
+
 interface Ordered {
   readonly entry: StateEntry;
   readonly layer: number;
@@ -203,7 +207,12 @@ export function resolveDescription(
   const style: Settings = {};
   const props: Settings = {};
   applyLayers(layers, stateMask(input.states), style, props);
-  for (const axis of norm.axisNames) delete props[axis];
+  // Axis values are consumed, unless the part's own axis blocks hand a property of that name.
+  for (const axis of norm.axisNames) {
+    if (!layers.some((layer) => layer !== norm.base && !handed.includes(layer) && setsProp(layer, axis))) {
+      delete props[axis];
+    }
+  }
   const shadow = shadowOf(props, config);
 
   const parts: { [part: string]: StyleBlock[] } = {};

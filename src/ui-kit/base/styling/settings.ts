@@ -97,6 +97,8 @@ const byScale = {
     'start',
     'end',
     'flexBasis',
+    // An outline is not a border: its width reads the space scale.
+    'outlineWidth',
     'spinnerHeight',
     'spinnerWidth',
   ],
@@ -119,7 +121,6 @@ const byScale = {
     'borderLeftWidth',
     'borderStartWidth',
     'borderEndWidth',
-    'outlineWidth',
   ],
   opacity: ['opacity'],
   fontSizes: ['fontSize'],

@@ -184,8 +184,8 @@ export function styled<P extends object>(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [parent.parts, downParts, partName, stateKey]);
 
+    for (const axis of Object.keys(part.variants)) delete rest[axis];
     const out: { [name: string]: unknown } = { ...part.props, ...rest };
-    for (const axis of Object.keys(part.variants)) delete out[axis];
     if (hasTokenProps) Object.assign(out, resolveSettings(tokenProps, config));
     if (passVariants) Object.assign(out, part.variants);
     if (passStates) out.styleStates = self;

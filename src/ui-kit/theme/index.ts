@@ -1,0 +1,11 @@
+export { BrandLightColor, BrandDarkColor, Size, FontSize, LineHeight, Spacing } from './tokens';
+export { config, QuorvelUIConfig, argbToRgba } from './config';
+export { componentStyles, themeSlots } from './registry';
+export * from './styles/button';
+export * from './styles/checkbox';
+export * from './styles/input';
+export * from './styles/othersGtoZ';
+export * from './styles/overlay';
+export * from './styles/radio';
+export * from './styles/sheetAndFamiliesAtoF';
+export * from './styles/textAndLayout';
