@@ -87,6 +87,14 @@ async function runJoin(manager: LoRaManagerService, retries?: number, maxMs = 12
   return { result, endedAt: Date.now() - START };
 }
 
+/** Lets one exchange run to its end in fake time. */
+async function settle<T>(pending: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = pending.finally(() => (done = true));
+  await advanceTo(() => done, 10_000);
+  return watched;
+}
+
 /** Advances fake time in steps until `done` holds. */
 async function advanceTo(done: () => boolean, maxMs: number) {
   for (let spent = 0; !done() && spent < maxMs; spent += 500) await advance(500);
@@ -245,6 +253,20 @@ describe('join against the simulated module', () => {
     expect(result).toBe(false);
     expect(lines()).not.toContain('AT+RELOAD');
     expect(joinLogs()).toEqual(['info 开始入网', `error 入网失败: Error: ${message}`]);
+  });
+});
+
+describe('keyed access over the command set', () => {
+  it('sends a test uplink and reads the downlink it brought', async () => {
+    const manager = await joinedManager();
+    const before = await settle(manager.read('downlinkCount'));
+    await expect(settle(manager.transmit('ff'))).resolves.toEqual({ transmit: 'OK' });
+    await advance(2000);
+    expect(await settle(manager.read('downlinkCount'))).toBe(before + 1);
+    const rssi = await settle(manager.read('RSSI'));
+    expect(typeof rssi).toBe('number');
+    expect(rssi).toBe(Number(module.registers.get('RSSI')));
+    expect(lines()).toEqual(['AT+DOWNLINKCNT?', 'AT+SENDPACKET=ff,1', 'AT+DOWNLINKCNT?', 'AT+RSSI?']);
   });
 });
 
