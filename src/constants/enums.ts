@@ -16,6 +16,10 @@ export type TxPowerType = (typeof TxPowerType)[keyof typeof TxPowerType];
 export const JoinStatus = { NotJoined: '0', Joined: '1' } as const;
 export type JoinStatus = (typeof JoinStatus)[keyof typeof JoinStatus];
 
+/** Outcome of the module firmware check. */
+export const FirmwareStatus = { OK: 'OK', CORRUPTED: 'CORRUPTED', TIMEOUT: 'TIMEOUT' } as const;
+export type FirmwareStatus = (typeof FirmwareStatus)[keyof typeof FirmwareStatus];
+
 /** State of the background noise scan. */
 export const ScanState = { idle: 'idle', running: 'running', stopped: 'stopped', unsupported: 'unsupported' } as const;
 export type ScanState = (typeof ScanState)[keyof typeof ScanState];

@@ -1,4 +1,5 @@
 import { createBasicBehaviour } from './behaviours/basic';
+import { createBootloaderBehaviour } from './behaviours/bootloader';
 import { createNoiseScanBehaviour } from './behaviours/noiseScan';
 import { createPingPongBehaviour } from './behaviours/pingPong';
 import { createRegistersBehaviour } from './behaviours/registers';
@@ -27,6 +28,8 @@ export { createBasicBehaviour } from './behaviours/basic';
  * and a line none answers gets "ERROR". One entry per behaviour.
  */
 export const defaultBehaviours: readonly BehaviourFactory[] = [
+  // First: a corrupted firmware answers every line but "AT+UPGRADE" with "ERROR".
+  () => createBootloaderBehaviour(),
   createBasicBehaviour,
   () => createNoiseScanBehaviour(),
   () => createPingPongBehaviour(),
