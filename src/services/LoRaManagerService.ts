@@ -168,10 +168,19 @@ export class LoRaManagerService {
       Logger.info(JOIN_ENDED_LINE);
       return joined === true;
     } catch (error) {
-      if (!configured) this.deps.restoreUpdateTimestamp?.(stampBefore);
+      if (!configured) this.forgetFailedConfiguration(stampBefore);
       this.onJoinDone();
       Logger.error('入网失败:', error);
       return false;
+    }
+  }
+
+  private forgetFailedConfiguration(stampBefore: number): void {
+    try {
+      this.deps.restoreUpdateTimestamp?.(stampBefore);
+    } catch (error) {
+      // The in-run flag still makes the next join configure.
+      Logger.warn('恢复配置时间戳失败', error);
     }
   }
 
