@@ -3,3 +3,4 @@ export * from './band';
 export * from './bandRules';
 export * from './enums';
 export * from './frequency';
+export * from './simulatorTxPower';

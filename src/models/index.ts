@@ -18,3 +18,4 @@ export {
   type RealTimeTestRecord,
   type SignalEvaluationRecord,
 } from './historicalReportModel';
+export { simulatorTXPowerModel, type SimulatorTXPowerState, type SimulatorTxPowerQuery } from './simulatorTXPowerModel';

@@ -5,6 +5,7 @@ import { inspectSettingModel } from './inspectSettingModel';
 import { historicalReportModel } from './historicalReportModel';
 import { loggerModel } from './loggerModel';
 import { LoRaSettingModel } from './LoRaSettingModel';
+import { simulatorTXPowerModel } from './simulatorTXPowerModel';
 
 // Each entry's models, in order; a model joins its entry with one line here.
 // prettier-ignore
@@ -18,6 +19,7 @@ const zelphorModels: AnyModel[] = [
 // prettier-ignore
 const zelphorMmkvModels: AnyModel[] = [
   historicalReportModel,
+  simulatorTXPowerModel,
 ];
 
 export const persistEntries: PersistEntry[] = [
