@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { historicalReportModel, type RealTimeTestRecord, type SignalEvaluationRecord } from '../historicalReportModel';
 import { EvaluationState } from '../../constants';
+import { simulatorTXPowerModel } from '../simulatorTXPowerModel';
 import { MappedStorage, setupStore } from './index';
 import { openMappedStore } from '../../platform/mmkv';
 
@@ -42,9 +43,12 @@ function evaluation(n: number): SignalEvaluationRecord {
 }
 
 const engine = new MappedStorage(openMappedStore('bench-zelphor-mmkv'));
-const store = setupStore([{ key: 'zelphor-mmkv', version: 1, engine, models: [historicalReportModel] }], {
-  saveDelayMs: -1,
-});
+const store = setupStore(
+  [{ key: 'zelphor-mmkv', version: 1, engine, models: [historicalReportModel, simulatorTXPowerModel] }],
+  {
+    saveDelayMs: -1,
+  },
+);
 await store.ready;
 for (let n = 0; n < 1000; n += 1) {
   historicalReportModel.addRealTimeTestResult(realTime(n));
