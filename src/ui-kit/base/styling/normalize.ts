@@ -88,6 +88,8 @@ export interface NormDescription {
   /** Default value of each axis that has one. */
   readonly defaults: { readonly [axis: string]: string };
   readonly axisNames: ReadonlySet<string>;
+  /** Axis names in declared order. */
+  readonly axisList: readonly string[];
 }
 
 let nextId = 1;
@@ -229,7 +231,7 @@ export function normalizeDescription(desc: StyleDescription, env: StyleEnv): Nor
   // Defaults such as a shadow preset sit below the description's own `props`.
   if (Object.keys(otherDefaults).length) base.props = { ...otherDefaults, ...base.props };
 
-  const norm: NormDescription = { base, axes, compounds, defaults, axisNames };
+  const norm: NormDescription = { base, axes, compounds, defaults, axisNames, axisList: axes.map((a) => a.name) };
   cache.set(desc, norm);
   return norm;
 }

@@ -16,7 +16,6 @@ import type {
   ResolvedPart,
   ResolvedStyle,
   Scale,
-  StateName,
   StyleBlock,
   StyleConfig,
   StyleDescription,
@@ -50,9 +49,16 @@ import type {
 
 export function stateMask(states: StyleStates | undefined): number {
   if (!states) return 0;
-  let mask = 0;
-  for (const name of Object.keys(states) as StateName[]) if (states[name] && STATE_BITS[name]) mask |= STATE_BITS[name];
-  return mask;
+  // Read field by field: this runs on every lookup.
+  return (
+    (states.hover ? STATE_BITS.hover : 0) |
+    (states.focus ? STATE_BITS.focus : 0) |
+    (states.active ? STATE_BITS.active : 0) |
+    (states.disabled ? STATE_BITS.disabled : 0) |
+    (states.invalid ? STATE_BITS.invalid : 0) |
+    (states.checked ? STATE_BITS.checked : 0) |
+    (states.focusVisible ? STATE_BITS.focusVisible : 0)
+  );
 }
 
 function resolveValue(value: unknown, scale: Scale | undefined, config: StyleConfig): unknown {

@@ -52,17 +52,20 @@ export class StyleResolver {
   }
 
   private keyOf(norm: NormDescription, input: PartInput): string {
-    let key = String(stateMask(input.states));
+    let key = '';
     const props = input.props;
-    if (props)
-      for (const axis of norm.axes) {
-        const v = props[axis.name];
-        key += v === undefined || v === null ? '|\u0000' : `|${String(v)}`;
+    if (props) {
+      const names = norm.axisList;
+      for (let i = 0; i < names.length; i += 1) {
+        const v = props[names[i]];
+        key += v === undefined || v === null ? '\u0000|' : typeof v === 'string' ? `${v}|` : `${String(v)}|`;
       }
+    }
+    key += stateMask(input.states);
     const handed: readonly StyleBlock[] | undefined = input.handed;
     if (handed && handed.length) {
       key += '#';
-      for (const block of handed) key += `${idOf(block)},`;
+      for (let i = 0; i < handed.length; i += 1) key += `${idOf(handed[i])},`;
     }
     return key;
   }
