@@ -305,15 +305,17 @@ describe('persistence and the application key', () => {
       release = resolve;
     });
     const realGet = secureStorage.getItem.bind(secureStorage);
-    vi.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
+    const read = vi.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
       await gate;
       return realGet(key);
     });
     const handle = setupStore([{ key: 'zelphor', version: 1, engine: memoryEngine(), models: [LoRaSettingModel] }]);
-    await handle.ready;
+    // Readiness waits for the key; the user sets a new one while it is being read.
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
     const newer = 'FFEEDDCCBBAA99887766554433221100';
     LoRaSettingModel.setApplicationKey(newer);
     release();
+    await handle.ready;
     await appKeyRestored();
     await appKeySaved();
     expect(LoRaSettingModel.getState().appKey).toBe(newer);

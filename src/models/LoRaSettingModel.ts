@@ -310,7 +310,7 @@ onModelsReset(() => {
 
 /**
  * Settles when the application key has been read back from secure storage after the store's
- * restore (the store's readiness does not wait for it). Readers of `appKey` at start await it.
+ * restore; the store's readiness waits for it too.
  */
 export function appKeyRestored(): Promise<void> {
   return restoring;

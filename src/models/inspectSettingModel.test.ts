@@ -98,13 +98,15 @@ describe('inspectSettingModel', () => {
   it('lets a change made while the secure store is read win over the stored password', async () => {
     // The read gives the password stored before the change.
     let release: () => void = () => {};
-    vi.spyOn(secureStorage, 'getItem').mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve('b2xkLXBhc3N3b3JkLW9sZC0h'))),
-    );
+    const read = vi
+      .spyOn(secureStorage, 'getItem')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve('b2xkLXBhc3N3b3JkLW9sZC0h'))));
     const handle = setupStore([entryOf(memoryEngine())], { saveDelayMs: 0 });
-    await handle.ready;
+    // The store is not ready before the password is back; the user changes the settings meanwhile.
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
     await inspectSettingModel.setFullInspectSetting(CHANGED);
     release();
+    await handle.ready;
     await flushMicrotasks(10);
     expect(inspectSettingModel.getState().gateway.password).toBe(CHANGED.gateway.password);
   });

@@ -120,6 +120,6 @@ export const inspectSettingModel = defineModel({
   },
   onInit: () => {
     changedSinceStart = false;
-    void restoreGatewayPassword();
+    return restoreGatewayPassword();
   },
 });

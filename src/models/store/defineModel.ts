@@ -18,8 +18,11 @@ export type ModelDefinition<S, U, M, G> = {
   updates?: U & { [K in keyof U]: AnyUpdate<S> };
   methods?: M & { [K in keyof M]: AnyMethod<S> };
   getters?: G & { [K in keyof G]: AnyGetter<S> };
-  /** Runs once when the store has set the model up, with its restored state. */
-  onInit?: (state: S) => void;
+  /**
+   * Runs once when the store has set the model up, with its restored state. A returned promise
+   * (a secret read back from secure storage) holds the store's readiness until it settles.
+   */
+  onInit?: (state: S) => unknown;
   /** State to its stored form. */
   dumpFilter?: (state: S) => unknown;
   /** Stored form back to state. */
@@ -49,7 +52,7 @@ export type ModelCore<S> = {
   getState: () => S;
   setState: SetState<S>;
   subscribe: (listener: Listener<S>) => () => void;
-  onInit?: (state: S) => void;
+  onInit?: (state: S) => unknown;
   dumpFilter?: (state: S) => unknown;
   loadFilter?: (stored: unknown) => S;
   mergeRestored?: (restored: S, current: S) => S;

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '../../../test/timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../../platform/async-storage';
 import { loggerModel, logWritesSettled } from '../loggerModel';
@@ -202,6 +203,21 @@ describe('setupStore', () => {
     const a = recordingEngine({ one: stored({ 'test-init': { n: 4 } }) });
     await setupStore([{ key: 'one', version: 1, engine: a, models: [withInit] }]).ready;
     expect(seen).toEqual([{ n: 4 }]);
+  });
+
+  it('holds readiness until an init event that returns a promise has settled', async () => {
+    let release: () => void = () => {};
+    const secret = new Promise<void>((resolve) => (release = resolve));
+    const slowInit = defineModel({ name: 'test-slow-init', state: { n: 0 }, onInit: () => secret });
+    const a = recordingEngine({});
+    let ready = false;
+    const store = setupStore([{ key: 'one', version: 1, engine: a, models: [slowInit] }]);
+    void store.ready.then(() => (ready = true));
+    await flushMicrotasks(20);
+    expect(ready).toBe(false);
+    release();
+    await store.ready;
+    expect(ready).toBe(true);
   });
 
   it('reports a failing save once and tries again with the next change', async () => {

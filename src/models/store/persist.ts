@@ -93,14 +93,17 @@ class EntryPersistence {
     this.restored = true;
     // Restoring itself is no change to save.
     this.dirty = pendingChanges;
+    const inits: Promise<unknown>[] = [];
     for (const model of models) {
       try {
-        model.onInit?.(model.getState());
+        const pending = Promise.resolve(model.onInit?.(model.getState()));
+        inits.push(pending.catch((error: unknown) => Logger.error(`init of "${model.name}" failed`, error)));
       } catch (error) {
         Logger.error(`init of "${model.name}" failed`, error);
       }
     }
     if (this.dirty) this.schedule();
+    await Promise.all(inits);
   }
 
   private parse(raw: string): StoredEntry | null {
