@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { StyledProvider, styled } from '../base/styling';
 import { config } from './config';
 
-const Button = styled(Pressable, 'Button', { interactive: true });
+const Button = styled<ComponentProps<typeof Pressable>, { variant?: string }>(Pressable, 'Button', {
+  interactive: true,
+});
 const ButtonText = styled(Text, 'ButtonText', { partName: '_text' });
 type Props = ComponentProps<typeof Button>;
 
@@ -28,7 +30,7 @@ describe('a kit button drawn with the kit configuration', () => {
   ] as const)('%s %o', (variant, states, bg, border, text) => {
     render(
       <StyledProvider config={config}>
-        <Button testID="btn" {...({ variant, ...states } as Props)}>
+        <Button testID="btn" variant={variant} {...(states as Partial<Props>)}>
           <ButtonText>OK</ButtonText>
         </Button>
       </StyledProvider>,

@@ -9,6 +9,7 @@ import {
   type ReactElement,
 } from 'react';
 import { focusFromKeyboard } from './inputModality';
+import { toPlatformStyle } from './platformStyle';
 import { resolveSettings } from './resolve';
 import { STYLE_PROP_NAMES, type StyleSettingName } from './settings';
 import { useStyled } from './StyledProvider';
@@ -115,17 +116,18 @@ function useInteraction(enabled: boolean, props: { [name: string]: unknown }) {
 
 /**
  * Applies a style description to a component. `description` is the description itself
- * or the part name under which the configuration registers it ("Button").
+ * or the part name under which the configuration registers it ("Button"). `V` types the
+ * axis properties the description reads (`{ variant?: 'solid' | 'outline' }`).
  */
-export function styled<P extends object>(
+export function styled<P extends object, V extends object = object>(
   Component: ComponentType<P>,
   description: StyleDescription | string,
   options: StyledOptions = {},
-): ComponentType<P & StyledProps> {
+): ComponentType<P & StyledProps & V> {
   const { partName, interactive = false, resolveProps = [], passVariants = false, passStates = false } = options;
   const resolved = new Set(resolveProps);
 
-  function Styled(allProps: P & StyledProps): ReactElement {
+  function Styled(allProps: P & StyledProps & V): ReactElement {
     const { config, resolver } = useStyled();
     const parent = useContext(PartContext);
     const desc = typeof description === 'string' ? config.components[description] : description;
@@ -191,7 +193,8 @@ export function styled<P extends object>(
     if (passStates) out.styleStates = self;
     if (handlers) Object.assign(out, handlers);
     if (interactive && self.disabled) out.disabled = true;
-    out.style = rest.style === undefined ? part.style : [part.style, rest.style];
+    const style = toPlatformStyle(part.style);
+    out.style = rest.style === undefined ? style : [style, rest.style];
 
     return <PartContext.Provider value={value}>{createElement(Component, out as P)}</PartContext.Provider>;
   }
