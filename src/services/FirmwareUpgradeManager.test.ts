@@ -181,6 +181,15 @@ describe('upgrade failures', () => {
     expect(kinds(rig.writes).filter((k) => k === 'password')).toHaveLength(1);
   });
 
+  it('after a refused password, the next upgrade of the module left in its bootloader goes through', async () => {
+    const rig = await createUpgradeRig({ bootloader: { password: '999999' } });
+    const file = await testFirmwareFile(600);
+    expect((await settle(upgradeModuleFirmware(rig.host, rig.upgrader, file))).error?.message).toBe(PASSWORD_FAILED);
+    rig.behaviour.setOptions({ password: undefined }); // the bootloader now expects the build's password
+    expect(await settle(upgradeModuleFirmware(rig.host, rig.upgrader, file))).toEqual({ value: true });
+    expect(rig.behaviour.log.answers).toEqual([1, 0, 0, 0]);
+  });
+
   it('sends the second unanswered password once the first timed out and 10 s passed', async () => {
     const rig = await createUpgradeRig({ bootloader: { silence: { password: Infinity } } });
     const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(100)));
@@ -295,5 +304,16 @@ describe('answers that are not status frames', () => {
     const upgrader = new FirmwareUpgradeManager({ decrypt: plainDecrypt, link: { send } });
     const outcome = await settle(upgrader.upgradeFirmware(imageWith(() => undefined, 10)));
     expect(outcome.error?.message).toBe(message);
+  });
+});
+
+describe('header check setting', () => {
+  it('fails every image when the build gives no eight check bytes', async () => {
+    const upgrader = new FirmwareUpgradeManager({
+      decrypt: plainDecrypt,
+      link: { send: vi.fn() },
+      headCheck: new Uint8Array(0),
+    });
+    await expect(upgrader.prepareFirmware(imageWith(() => undefined))).rejects.toThrow(HEADER_FAILED);
   });
 });

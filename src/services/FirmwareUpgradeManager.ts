@@ -20,8 +20,11 @@ export const TRANSFER_INTERVAL = 120;
 /** Status byte of a refusing answer. */
 export const RESPONSE_FAILED = '01';
 export const MIN_HEADER_SIZE = 12;
-/** What the first eight bytes of a deciphered image must be; from the build's VITE_FIRMWARE_HEADER_CHECK. */
-export const HEAD_CHECK: Uint8Array = headCheckBytes(FIRMWARE_HEADER_CHECK) ?? new Uint8Array(HEAD_CHECK_SIZE);
+/**
+ * What the first eight bytes of a deciphered image must be; from the build's VITE_FIRMWARE_HEADER_CHECK.
+ * A setting that gives no eight bytes leaves it empty, and every image then fails the header check.
+ */
+export const HEAD_CHECK: Uint8Array = headCheckBytes(FIRMWARE_HEADER_CHECK) ?? new Uint8Array(0);
 
 const PASSWORD_TRIES = 2;
 const RETRY_INTERVAL = 10000;
@@ -126,7 +129,11 @@ export class FirmwareUpgradeManager {
 
     Logger.log('校验头部数据');
     const check = this.headCheck;
-    if (fullUpgradeData.length <= check.length || check.some((byte, i) => fullUpgradeData[i] !== byte)) {
+    const headerOk =
+      check.length === HEAD_CHECK_SIZE &&
+      fullUpgradeData.length > HEAD_CHECK_SIZE &&
+      check.every((byte, i) => fullUpgradeData[i] === byte);
+    if (!headerOk) {
       throw new Error(t('firmware.header_verify_failed'));
     }
     // The size byte is signed: 0x80 and up read as negative.
