@@ -9,3 +9,4 @@ export { STATE_PRIORITY } from './normalize';
 export { STYLE_PLATFORM } from './environment';
 export { DEFAULT_SHADOWS } from './shadows';
 export * from './types';
+export { createComponents, createConfig, createStyle, flush } from './factories';
