@@ -12,7 +12,8 @@ import {
 } from '../platform/serial-port/simulator/behaviours/link';
 import { Logger, renderLogValues } from '../utils/logger';
 import { advance, flushMicrotasks } from '../../test/timers';
-import { LoRaManagerService, loRaManagerDeps } from './LoRaManager';
+import { FirmwareStatus } from '../constants/enums';
+import { LoRaManagerService, loRaManagerDeps, type LoRaManagerDeps } from './LoRaManager';
 
 const START = new Date('2026-12-26T08:00:00Z').getTime();
 const KEY_LINE = /^AT\+APPKEY=[0-9A-Fa-f]{32}$/;
@@ -34,7 +35,7 @@ let onLine: ((line: string) => void) | null;
 let mute: boolean;
 
 /** A fresh module, link and manager; `linkOptions` shape the network. */
-async function setUp(linkOptions: LinkOptions = {}) {
+async function setUp(linkOptions: LinkOptions = {}, deps: Partial<LoRaManagerDeps> = {}) {
   link = createLinkBehaviour({ joinDelayMs: 6000, downlinkProbability: 1, downlinkLatencyMs: 1500, ...linkOptions });
   const recorder: Behaviour = {
     name: 'recorder',
@@ -54,7 +55,7 @@ async function setUp(linkOptions: LinkOptions = {}) {
   module = resetSimulatedModule({ seed: 5, behaviours: [recorder, link] });
   module.powerOn();
   await serialPortManager.open('/dev/ttysWK1');
-  return new LoRaManagerService(loRaManagerDeps);
+  return new LoRaManagerService({ ...loRaManagerDeps, ...deps });
 }
 
 beforeEach(() => {
@@ -267,6 +268,45 @@ describe('keyed access over the command set', () => {
     expect(typeof rssi).toBe('number');
     expect(rssi).toBe(Number(module.registers.get('RSSI')));
     expect(lines()).toEqual(['AT+DOWNLINKCNT?', 'AT+SENDPACKET=ff,1', 'AT+DOWNLINKCNT?', 'AT+RSSI?']);
+  });
+});
+
+describe('firmware check and upgrade entry', () => {
+  it.each([
+    ['answers', null, FirmwareStatus.OK, false],
+    ['answers with an error', 'ERROR', FirmwareStatus.CORRUPTED, true],
+    ['does not answer', 'mute', FirmwareStatus.TIMEOUT, false],
+  ] as const)('tells a module that %s', async (_case, reply, status, corrupted) => {
+    const manager = await setUp();
+    if (reply === 'mute') mute = true;
+    else if (reply) override.set('AT+LWVER?', reply);
+    await expect(settle(manager.checkFirmware())).resolves.toBe(status);
+    expect(manager.firmwareCorrupted).toBe(corrupted);
+  });
+
+  it('stops a running join before the module goes into upgrade mode', async () => {
+    const events: string[] = [];
+    const manager = await setUp(
+      { scenario: 'no-network' },
+      {
+        upgrader: {
+          upgradeFirmware: async (file) => {
+            events.push(`upgrade ${file.length} bytes`);
+            return true;
+          },
+        },
+      },
+    );
+    void manager.join().then((result) => events.push(`join ${result}`));
+    await advanceTo(() => timesOf('AT+JOINSTATUS?').length === 2, 60_000);
+    onLine = (line) => {
+      if (line === 'AT+UPGRADE')
+        events.push(manager.JoinCompleted ? 'AT+UPGRADE, join ended' : 'AT+UPGRADE, join running');
+    };
+    await expect(settle(manager.upgradeFirmware(new Uint8Array(16)))).resolves.toBe(true);
+    await flushMicrotasks();
+    expect(events.sort()).toEqual(['AT+UPGRADE, join ended', 'join false', 'upgrade 16 bytes']);
+    expect(lines().at(-1)).toBe('AT+UPGRADE'); // no status check after the stop
   });
 });
 

@@ -2,6 +2,7 @@ import { isChannelBand } from '../constants/bandRules';
 import { LoRaSettingModel } from '../models/LoRaSettingModel';
 import { settingModel } from '../models/settingModel';
 import { ATManager } from '../radio/ATManager';
+import { firmwareUpgradeManager } from './FirmwareUpgradeManager';
 import { LoRaManagerService, type LoRaManagerDeps } from './LoRaManagerService';
 
 export { LoRaManagerService } from './LoRaManagerService';
@@ -15,6 +16,7 @@ export const loRaManagerDeps: LoRaManagerDeps = {
   getRecord: () => LoRaSettingModel.getState(),
   getTransmitDelay: () => settingModel.getState().transmitDelay,
   isChannelBand,
+  upgrader: firmwareUpgradeManager,
   restoreUpdateTimestamp: (timestamp) =>
     LoRaSettingModel.setState((draft) => {
       draft.updateTimestamp = timestamp;

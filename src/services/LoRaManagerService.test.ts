@@ -46,6 +46,7 @@ function manager(table: Record<string, KeyedCommand>) {
     getRecord: () => record,
     getTransmitDelay: () => 10000,
     isChannelBand: () => true,
+    upgrader: { upgradeFirmware: async () => true as const },
   });
   return { service, calls };
 }
@@ -56,8 +57,8 @@ describe('LoRaManager keyed access', () => {
     await expect(service.read('RSSI')).resolves.toBe(-87);
     expect(calls).toEqual(['get RSSI']);
     // Callers get the command's own result type by key.
-    expectTypeOf(service.read('downlinkCount')).resolves.toBeNumber();
-    expectTypeOf(service.read('band')).resolves.toBeString();
+    expectTypeOf(() => service.read('downlinkCount')).returns.resolves.toBeNumber();
+    expectTypeOf(() => service.read('band')).returns.resolves.toBeString();
   });
 
   it.each([

@@ -1,7 +1,9 @@
-import { JoinStatus } from '../constants/enums';
+import { JoinStatus, type FirmwareStatus } from '../constants/enums';
 import { Logger } from '../utils/logger';
 import { poll } from '../utils/poll';
 import { sleep } from '../utils/sleep';
+import type { UpgradeOptions } from './FirmwareUpgradeManager';
+import { checkModuleFirmware, upgradeModuleFirmware, type FirmwareUpgrader } from './firmware/moduleFirmware';
 import type { ReadResult } from './LoRaManagerKeys';
 import {
   APP_KEY_NOT_FOUND,
@@ -38,6 +40,8 @@ export interface LoRaManagerDeps {
   /** Milliseconds to wait for a downlink after the check uplink. */
   getTransmitDelay(): number;
   isChannelBand(band: string): boolean;
+  /** Writes a firmware image to the module's bootloader. */
+  upgrader: FirmwareUpgrader;
   /**
    * Puts the record's stamp back after a first configuration failed, so that
    * the next join (also after a restart) configures the module again.
@@ -122,6 +126,16 @@ export class LoRaManagerService {
       });
     }
     return this.stopJoinPending;
+  }
+
+  /** Asks the module for its LoRaWAN version: OK, CORRUPTED (an error reply) or TIMEOUT. Never fails. */
+  checkFirmware(): Promise<FirmwareStatus> {
+    return checkModuleFirmware(this);
+  }
+
+  /** Frees the module from a join (unless its firmware is corrupted), puts it in upgrade mode and writes the file. */
+  upgradeFirmware(file: Uint8Array, options?: UpgradeOptions): Promise<true> {
+    return upgradeModuleFirmware(this, this.deps.upgrader, file, options);
   }
 
   onJoinDone(): void {
