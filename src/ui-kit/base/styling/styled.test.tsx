@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { styled } from './styled';
 import { StyledProvider, useToken } from './StyledProvider';
 import type { StyleConfig, StyleDescription } from './types';
@@ -155,5 +155,50 @@ describe('token lookup', () => {
       </StyledProvider>,
     );
     expect(seen).toEqual(['#E5E6EB', '#3491FA', '#123456']);
+  });
+});
+
+describe('parts inside parts', () => {
+  const TextTheme: StyleDescription = {
+    color: '$Gray9',
+    variants: { size: { sm: { fontSize: 12 }, md: { fontSize: 16 } } },
+    defaultProps: { size: 'md' },
+  };
+  const Sized: StyleDescription = {
+    variants: { size: { sm: { _text: { props: { size: 'sm' } } } } },
+    ':active': { _text: { color: '$Blue7' } },
+  };
+  const composed: StyleConfig = { ...config, components: { ...config.components, Text: TextTheme, Sized } };
+  const BaseText = styled(Text, 'Text');
+  const PartText = styled(BaseText, 'ButtonText', { partName: '_text' });
+  const Box = styled(View, {});
+  const Root = styled<ComponentProps<typeof Pressable>, { size?: string }>(Pressable, 'Sized', { interactive: true });
+
+  it('hands a size property through a text built on the base text, and states through a plain box', () => {
+    render(
+      <StyledProvider config={composed}>
+        <Root size="sm" isPressed>
+          <Box>
+            <PartText>inner</PartText>
+          </Box>
+        </Root>
+      </StyledProvider>,
+    );
+    const text = getComputedStyle(screen.getByText('inner'));
+    expect(text.fontSize).toBe('12px');
+    expect(text.color).toBe(rgb.Blue7);
+  });
+
+  it('does not press a control because its parent is pressed', () => {
+    render(
+      <StyledProvider config={composed}>
+        <Root isPressed>
+          <Root>
+            <PartText>nested</PartText>
+          </Root>
+        </Root>
+      </StyledProvider>,
+    );
+    expect(getComputedStyle(screen.getByText('nested')).color).toBe(rgb.Gray9);
   });
 });
