@@ -42,7 +42,12 @@ import type {
  *   apply over its plain settings.
  * - A part block written inside a state block reaches the part only in that state.
  * - Colour-mode and platform blocks are merged where they stand; unknown tokens
- *   are passed on unchanged, as plain texts are.
+ *   are passed on unchanged, as plain texts are. The web build applies Android
+ *   blocks, not web ones, so that it looks like the tester (environment.ts).
+ * - Parts share their control's states only when they answer to a part name; a
+ *   control inside a pressed control is not pressed (styled.tsx).
+ * - Axis values are consumed: they are not handed on as properties unless the
+ *   part's own axis blocks hand a property of that name (an icon's drawn size).
  * - A shadow preset property ("hardShadow", "softShadow") turns into a shadow that
  *   any shadow setting of the descriptions or the caller replaces.
  */
