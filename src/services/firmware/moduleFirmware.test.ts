@@ -10,9 +10,7 @@ import {
   type BootloaderOptions,
 } from '../../platform/serial-port/simulator/behaviours/bootloader';
 import { serialPortManager } from '../../radio/SerialPortManager';
-import { firmwareUpgradeManager } from '../FirmwareUpgradeManager';
 import { LoRaManagerService, loRaManagerDeps } from '../LoRaManager';
-import { checkModuleFirmware, upgradeModuleFirmware } from './moduleFirmware';
 import { testFirmwareFile } from './testRig';
 
 // The whole road the app takes: the keyed commands of the registry, the one serial link,
@@ -50,20 +48,18 @@ afterEach(async () => {
 describe('firmware check and upgrade through the module service', () => {
   it('finds a corrupted firmware, upgrades it, and then reads the new version', async () => {
     const { module, manager } = await setUp({ corruptedFirmware: true });
-    expect((await settle(checkModuleFirmware(manager))).value).toBe(FirmwareStatus.CORRUPTED);
+    expect((await settle(manager.checkFirmware())).value).toBe(FirmwareStatus.CORRUPTED);
     expect(manager.firmwareCorrupted).toBe(true);
 
     const file = await testFirmwareFile(2000, '0112');
     const progress: number[] = [];
-    const outcome = await settle(
-      upgradeModuleFirmware(manager, firmwareUpgradeManager, file, { onProgress: (p) => progress.push(p) }),
-    );
+    const outcome = await settle(manager.upgradeFirmware(file, { onProgress: (p) => progress.push(p) }));
     expect(outcome).toEqual({ value: true });
     expect(progress.at(-1)).toBe(100);
     expect(module.receivedLines).toContain('AT+UPGRADE');
 
     await advance(500);
-    expect((await settle(checkModuleFirmware(manager))).value).toBe(FirmwareStatus.OK);
+    expect((await settle(manager.checkFirmware())).value).toBe(FirmwareStatus.OK);
     expect(manager.firmwareCorrupted).toBe(false);
     await settle(manager.read('firmwareVersion'));
     expect(LoRaSettingModel.getState().firmwareVersion).toBe('V1.12');
@@ -71,7 +67,7 @@ describe('firmware check and upgrade through the module service', () => {
 
   it('never reports success from a module that stays in AT mode', async () => {
     const { manager } = await setUp({ ignoreUpgrade: 'error' });
-    const outcome = await settle(upgradeModuleFirmware(manager, firmwareUpgradeManager, await testFirmwareFile(500)));
+    const outcome = await settle(manager.upgradeFirmware(await testFirmwareFile(500)));
     expect(outcome.error?.message).toBe('Data sending times out. Please restart the App and try again');
   });
 });
