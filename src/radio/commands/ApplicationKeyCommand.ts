@@ -15,9 +15,10 @@ export class ApplicationKeyCommand implements ATCommand {
     return reply;
   }
 
+  /** An empty read-back says the module holds no key; it must not wipe the key the join writes next. */
   async get(): Promise<string> {
     const reply = await this.sender.send('AT+APPKEY?');
-    LoRaSettingModel.setApplicationKey(reply);
+    if (reply.trim() !== '') LoRaSettingModel.setApplicationKey(reply);
     return reply;
   }
 }

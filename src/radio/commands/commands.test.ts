@@ -440,6 +440,13 @@ describe('failures store nothing', () => {
     expect(LoRaSettingModel.getState()).toMatchObject({ dataRate: '2', band: 'CN470', updateTimestamp: 0 });
   });
 
+  it("an empty key read back leaves the record's key for the next join", async () => {
+    LoRaSettingModel.setApplicationKey(APP_KEY_SET);
+    module.registers.set('APPKEY', '');
+    expect(await settle(command('appKey').get!())).toEqual({ value: '' });
+    expect(LoRaSettingModel.getState().appKey).toBe(APP_KEY_SET);
+  });
+
   it('a silent module times out after 5000 ms', async () => {
     module.setKnobs({ silent: true });
     const pending = settle(command('txPower').get!());
