@@ -38,6 +38,8 @@ describe('readBuildConfig', () => {
     ['VITE_INSPECT_DEV_API_ROOT', 'INSPECT_DEV_API_ROOT', 'https://inspect.test/api'],
     ['VITE_GATEWAY_DEFAULT_PASSWORD', 'GATEWAY_DEFAULT_PASSWORD', 'short'],
     ['VITE_FIRMWARE_KEY', 'FIRMWARE_KEY', 'abc'],
+    ['VITE_FIRMWARE_KEY', 'FIRMWARE_KEY', '0011223344556677'],
+    ['VITE_FIRMWARE_HEADER_CHECK', 'FIRMWARE_HEADER_CHECK', '00112233'],
   ] as const)('refuses a malformed %s and keeps the default', (env, name, value) => {
     const { config, invalid } = readBuildConfig({ [env]: value });
     expect(invalid).toEqual([name]);

@@ -81,8 +81,14 @@ export const BUILD_CONFIG_SETTINGS: Record<BuildConfigName, Setting> = {
     fallback: '000000',
     valid: (value) => /^[0-9]{6}$/.test(value),
   },
-  FIRMWARE_KEY: { env: 'VITE_FIRMWARE_KEY', fallback: '00000000000000000000000000000000', valid: hex() },
-  FIRMWARE_HEADER_CHECK: { env: 'VITE_FIRMWARE_HEADER_CHECK', fallback: '00000000', valid: hex() },
+  // AES takes 16, 24 or 32 key bytes.
+  FIRMWARE_KEY: {
+    env: 'VITE_FIRMWARE_KEY',
+    fallback: '00000000000000000000000000000000',
+    valid: (value) => [32, 48, 64].some((digits) => hex(digits)(value)),
+  },
+  // The first eight bytes of every deciphered image.
+  FIRMWARE_HEADER_CHECK: { env: 'VITE_FIRMWARE_HEADER_CHECK', fallback: '0000000000000000', valid: hex(16) },
 };
 
 export type BuildConfigResult = {
