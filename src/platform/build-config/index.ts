@@ -1,12 +1,9 @@
-import { NativeModules } from 'react-native';
+import { buildSettings } from './buildSettings';
 import { readBuildConfig } from './readBuildConfig';
 
 export type { BuildConfig, BuildConfigName } from './readBuildConfig';
 
-// The Android build exposes the same VITE_* names as constants of the native module "BuildConfigModule".
-type ConstantsModule = { getConstants?: () => Record<string, unknown> } & Record<string, unknown>;
-const native = (NativeModules.BuildConfigModule ?? {}) as ConstantsModule;
-const result = readBuildConfig(native.getConstants ? native.getConstants() : native);
+const result = readBuildConfig(buildSettings);
 
 export const buildConfig = result.config;
 export const buildConfigInvalid = result.invalid;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG_SETTINGS, readBuildConfig } from './readBuildConfig';
-import * as web from './index.web';
+import * as web from './index';
 
 describe('readBuildConfig', () => {
   it('gives every setting its development default when the build sets nothing', () => {
