@@ -2,6 +2,7 @@ import { serialPortFacility } from '../platform/serial-port';
 import type { ReceiveSubscription, SerialPort, SerialPortFacility, SerialPortOptions } from '../platform/serial-port';
 import { bytesToHex, hexToBytes } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
+import { RESPONSE_TIMEOUT } from '../constants/band';
 
 export const RESPONSE_TIMEOUT_MS = 5000;
 
@@ -240,7 +241,7 @@ export class SerialPortManager {
         reject: (error) => settle(() => reject(error)),
       };
       // The time-out covers the write as well as the wait.
-      const timer = setTimeout(() => pending.reject(new Error('Response timeout')), RESPONSE_TIMEOUT_MS);
+      const timer = setTimeout(() => pending.reject(new Error(RESPONSE_TIMEOUT)), RESPONSE_TIMEOUT_MS);
       this.responseResolver = pending;
       const written = (ok: boolean) => {
         if (!ok) pending.reject(new Error('Send failed'));
