@@ -175,14 +175,14 @@ describe('readTxPower', () => {
 });
 
 describe('checkSimulatorTable', () => {
-  it('takes a list of well-formed rows, keeping only their three fields', () => {
+  it('takes a list of well-formed rows, keeping only their three fields, the dBm as a number', () => {
     expect(
       checkSimulatorTable([
         { name: 'JR520', band: 'EU868', txPower: '12', note: 'x' },
         { name: 'NEW1', band: 'XX999', txPower: 3 },
       ]),
     ).toEqual([
-      { name: 'JR520', band: 'EU868', txPower: '12' },
+      { name: 'JR520', band: 'EU868', txPower: 12 },
       { name: 'NEW1', band: 'XX999', txPower: 3 },
     ]);
   });

@@ -9,6 +9,9 @@ export type SimulatorTxPowerOption = {
   txPower: number | string;
 };
 
+/** A row as the app keeps it once checked: the dBm is a number. */
+export type SimulatorTxPowerRow = SimulatorTxPowerOption & { txPower: number };
+
 /** Family row name → the model names it stands for, in order. */
 export type ModelsMapping = Readonly<Record<string, readonly string[]>>;
 
@@ -83,8 +86,8 @@ const LINE_BANDS = [
   [BAND.AS923_1, BAND.AS923_2, BAND.AS923_3, BAND.AS923_4],
 ] as const;
 
-function tableRows(lines: readonly TableLine[]): readonly SimulatorTxPowerOption[] {
-  const rows: SimulatorTxPowerOption[] = [];
+function tableRows(lines: readonly TableLine[]): readonly SimulatorTxPowerRow[] {
+  const rows: SimulatorTxPowerRow[] = [];
   for (const [name, ...values] of lines) {
     values.forEach((txPower, column) => {
       if (txPower === null) return;
@@ -95,7 +98,7 @@ function tableRows(lines: readonly TableLine[]): readonly SimulatorTxPowerOption
 }
 
 /** The built-in table (228 rows over 22 names, family rows not expanded). Readers must not change a row. */
-export const SIMULATOR_TX_POWER_OPTIONS: readonly SimulatorTxPowerOption[] = tableRows(TABLE);
+export const SIMULATOR_TX_POWER_OPTIONS: readonly SimulatorTxPowerRow[] = tableRows(TABLE);
 
 /** The row's dBm as a number; NaN when it is not numeric. */
 export function readTxPower(row: Pick<SimulatorTxPowerOption, 'txPower'>): number {
@@ -120,12 +123,12 @@ function compareRows(a: SimulatorTxPowerOption, b: SimulatorTxPowerOption): numb
  * then sorts by upper-cased name and region, by character code, stably. The input is not changed.
  * Throws a TypeError when `rows` is not a list or a row's name is not a text.
  */
-export function expandTxPowerOptions(
-  rows: readonly SimulatorTxPowerOption[],
+export function expandTxPowerOptions<Row extends SimulatorTxPowerOption>(
+  rows: readonly Row[],
   mapping: ModelsMapping,
-): SimulatorTxPowerOption[] {
+): Row[] {
   if (!Array.isArray(rows)) throw new TypeError('The sensor-model table is not a list');
-  const expanded: SimulatorTxPowerOption[] = [];
+  const expanded: Row[] = [];
   for (const row of rows) {
     if (typeof row?.name !== 'string') throw new TypeError('A sensor-model row has no text name');
     const models = Object.hasOwn(mapping, row.name) ? mapping[row.name] : undefined;
@@ -151,10 +154,11 @@ function kindOf(value: unknown): string {
 /**
  * Checks a table from outside (a download, stored data): a non-empty list whose every row has a
  * non-blank name, a non-blank region text and a numeric dBm. Returns copies of the rows with just
- * those three fields; throws an Error telling what is wrong otherwise. A region that is not one of
- * ours, or a dBm that is no step of its region, is kept: the lookup simply finds nothing for it.
+ * those three fields, the dBm read as a number; throws an Error telling what is wrong otherwise.
+ * A region that is not one of ours, or a dBm that is no step of its region, is kept: the lookup
+ * simply finds nothing for it.
  */
-export function checkSimulatorTable(value: unknown): SimulatorTxPowerOption[] {
+export function checkSimulatorTable(value: unknown): SimulatorTxPowerRow[] {
   if (!Array.isArray(value)) throw new Error(`The sensor-model table is ${kindOf(value)}, not a list`);
   if (value.length === 0) throw new Error('The sensor-model table is empty');
   return value.map((row: unknown, index) => {
@@ -163,9 +167,8 @@ export function checkSimulatorTable(value: unknown): SimulatorTxPowerOption[] {
     const { name, band, txPower } = row;
     if (typeof name !== 'string' || name.trim() === '') throw new Error(`${where} has no name`);
     if (typeof band !== 'string' || band.trim() === '') throw new Error(`${where} has no region`);
-    const numeric =
-      (typeof txPower === 'number' || typeof txPower === 'string') && Number.isFinite(readTxPower({ txPower }));
-    if (!numeric) throw new Error(`${where} has no numeric TX power`);
-    return { name, band, txPower: txPower as number | string };
+    const dBm = typeof txPower === 'number' || typeof txPower === 'string' ? readTxPower({ txPower }) : Number.NaN;
+    if (!Number.isFinite(dBm)) throw new Error(`${where} has no numeric TX power`);
+    return { name, band, txPower: dBm };
   });
 }

@@ -73,6 +73,7 @@ describe('setSimulator', () => {
     ]);
     expect(level('EU868', 'JR520')).toBe('4'); // the upper-case row, not jr520's 16 dBm
     expect(level('EU868', 'NEW1')).toBe('0'); // dBm as text; "0" is an answer, not nothing
+    expect(simulatorTXPowerModel.getState().find((row) => row.name === 'NEW1')?.txPower).toBe(16);
     expect(level('US915', 'FQ727')).toBe('0');
     expect(level('EU868', 'ODD')).toBeUndefined(); // no step of 15 dBm
     expect(level('XX999', 'FAR')).toBeUndefined();

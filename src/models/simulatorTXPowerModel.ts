@@ -6,13 +6,13 @@ import {
   MODELS_MAPPING,
   readTxPower,
   SIMULATOR_TX_POWER_OPTIONS,
-  type SimulatorTxPowerOption,
+  type SimulatorTxPowerRow,
 } from '../constants/simulatorTxPower';
 import { Logger } from '../utils/logger';
 import { defineModel } from './store';
 
 /** The sensor-model table in force: expanded through the family mapping and sorted. */
-export type SimulatorTXPowerState = SimulatorTxPowerOption[];
+export type SimulatorTXPowerState = SimulatorTxPowerRow[];
 
 /** Which TX power step imitates `model` in `band`. */
 export type SimulatorTxPowerQuery = { band: string; model: string };

@@ -13,7 +13,7 @@ import {
 import { refreshSimulatorTable } from './useFetchSimulatorModels';
 
 const PRIMARY_TABLE = [{ name: 'PRIMARY1', band: 'EU868', txPower: 14 }];
-const BACKUP_TABLE = [{ name: 'BACKUP1', band: 'EU868', txPower: '12' }];
+const BACKUP_TABLE = [{ name: 'BACKUP1', band: 'EU868', txPower: 12 }];
 const list = (body: unknown): TableReply => ({ status: 200, body });
 
 /** Collects warnings and lets a test wait for one, so it releases the next answer only after. */
@@ -209,10 +209,16 @@ describe('SimulatorModelManager against two local table servers', () => {
     const level = (band: string, model: string) => simulatorTXPowerModel.getSimulatorTxPowerLevel({ band, model });
 
     it('stores the winning table, expanded', async () => {
-      backup.respondWith(list([...BACKUP_TABLE, { name: 'ZQ250', band: 'US915', txPower: 16 }]));
+      backup.respondWith(
+        list([
+          { name: 'BACKUP1', band: 'EU868', txPower: '12' },
+          { name: 'ZQ250', band: 'US915', txPower: 16 },
+        ]),
+      );
       await refreshSimulatorTable({ isConnected: null, isInternetReachable: null }, deps());
 
       expect(simulatorTXPowerModel.getState().map((row) => row.name)).toEqual(['BACKUP1', 'ZQ250-UY', 'ZQ250-VEER']);
+      expect(simulatorTXPowerModel.getState()[0]).toEqual({ name: 'BACKUP1', band: 'EU868', txPower: 12 });
       expect(level('EU868', 'BACKUP1')).toBe('2');
       expect(level('US915', 'ZQ250-VEER')).toBe('7');
       primary.release(list(PRIMARY_TABLE));

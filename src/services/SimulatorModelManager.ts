@@ -1,5 +1,5 @@
 import { SIMULATOR_MODEL_TX_POWER_URL, SIMULATOR_MODEL_TX_POWER_URL_BACKUP } from '../constants/app';
-import { checkSimulatorTable, type SimulatorTxPowerOption } from '../constants/simulatorTxPower';
+import { checkSimulatorTable, type SimulatorTxPowerRow } from '../constants/simulatorTxPower';
 import { createHttpClient, type HttpClient } from '../platform/http';
 import { Logger } from '../utils/logger';
 
@@ -15,7 +15,7 @@ export type SimulatorModelManagerOptions = {
   now?: () => number;
 };
 
-type Outcome = { table: SimulatorTxPowerOption[] } | null;
+type Outcome = { table: SimulatorTxPowerRow[] } | null;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -62,7 +62,7 @@ export class SimulatorModelManagerService {
    * a body that is no usable table (empty list, object, malformed rows), counts as no answer, so
    * the other address can still win. Fails with "所有请求均失败" when neither gives a table.
    */
-  async fetchSimulatorModels(): Promise<SimulatorTxPowerOption[]> {
+  async fetchSimulatorModels(): Promise<SimulatorTxPowerRow[]> {
     const primary = this.attempt(this.primaryUrl, '从主链接获取失败: ');
     const backup = this.attempt(this.backupUrl, '从备用链接获取失败: ');
     const first = await Promise.race([primary, backup]);
