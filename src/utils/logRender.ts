@@ -11,14 +11,17 @@ function renderValue(value: unknown): string {
     if (typeof value === 'function') return `[Function ${value.name || 'anonymous'}]`;
     return String(value);
   }
-  const seen = new WeakSet<object>();
+  // The objects from the root down to the one being written: only a value that is one of its own
+  // ancestors is a cycle; the same record held twice side by side is written twice.
+  const ancestors: object[] = [];
   try {
-    return JSON.stringify(value, (_key, inner: unknown) => {
+    return JSON.stringify(value, function (this: unknown, _key, inner: unknown) {
       if (inner instanceof Error) return formatError(inner);
       if (typeof inner === 'bigint') return inner.toString();
       if (typeof inner === 'object' && inner !== null) {
-        if (seen.has(inner)) return '[Circular]';
-        seen.add(inner);
+        while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) ancestors.pop();
+        if (ancestors.includes(inner)) return '[Circular]';
+        ancestors.push(inner);
       }
       return inner;
     });

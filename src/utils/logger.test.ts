@@ -73,6 +73,13 @@ describe('renderLogValues', () => {
     record.self = record;
     expect(renderLogValues([record])).toBe('{"name":"loop","self":"[Circular]"}');
   });
+
+  it('writes a record held twice side by side in full both times', () => {
+    const position = { lat: 1 };
+    expect(renderLogValues([{ from: position, to: position, list: [position] }])).toBe(
+      '{"from":{"lat":1},"to":{"lat":1},"list":[{"lat":1}]}',
+    );
+  });
 });
 
 describe('initLogger', () => {

@@ -17,7 +17,8 @@ export async function poll<T>(
       return await action();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      if (stopMessages?.includes(message) || call >= retries) throw error;
+      // No call would follow (also for a retries count that is not whole): pass the failure on.
+      if (stopMessages?.includes(message) || call + 1 > retries) throw error;
       await sleep(options.interval);
     }
   }

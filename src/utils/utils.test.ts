@@ -47,6 +47,15 @@ describe('poll', () => {
     expect(calls[1] - calls[0]).toBe(10000);
   });
 
+  it('passes the last failure on when retries is not a whole number', async () => {
+    vi.useFakeTimers();
+    const action = vi.fn().mockRejectedValue(new Error('busy'));
+    const result = poll(action, { retries: 2.5, interval: 10 }).catch((error: Error) => error.message);
+    await advance(10);
+    expect(await result).toBe('busy');
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('succeeds on a later call after failures', async () => {
     vi.useFakeTimers();
     const action = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue('joined');
@@ -78,6 +87,7 @@ describe('getDiff', () => {
     ['lists of other length', { l: [1] }, { l: [1, 1] }, { l: [1] }],
     ['a record against a list', { r: {} }, { r: [] }, { r: {} }],
     ['keys only b has are left out', {}, { only: 1 }, {}],
+    ['numbers by value', { z: 0, n: NaN }, { z: -0, n: NaN }, {}],
   ])('%s', (_name, a, b, diff) => {
     expect(getDiff(a, b)).toEqual(diff);
   });
