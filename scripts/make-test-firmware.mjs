@@ -4,6 +4,8 @@
 // environment or the .env files, as the app build reads them).
 //
 //   node scripts/make-test-firmware.mjs [--out FILE] [--size BYTES] [--version DIGITS] [--seed N] [--mode MODE]
+//
+// Without options it remakes the committed fixture: 4096 bytes of image data, version 0105.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
@@ -15,7 +17,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
   options: {
     out: { type: 'string', default: 'test/fixtures/firmware/kx560-test-0105.bin' },
-    size: { type: 'string', default: '102400' },
+    size: { type: 'string', default: '4096' },
     version: { type: 'string', default: '0105' },
     seed: { type: 'string', default: '1' },
     mode: { type: 'string', default: 'development' },

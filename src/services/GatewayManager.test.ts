@@ -142,6 +142,16 @@ describe('GatewayManager against a stand-in gateway', () => {
     );
   });
 
+  it('passes a numeric application id on to the device as a number', async () => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('POST', '/api/bqapplications', { status: 200, body: { id: 7 } });
+    gateway.override('POST', '/api/bqdevices', { status: 200, body: {} });
+    const applicationID = await manager.addApplication();
+    expect(applicationID).toBe(7);
+    await manager.addDevice(EUI, applicationID as number);
+    expect(gateway.requests.at(-1)?.body).toMatchObject({ devEUI: EUI, applicationID: 7 });
+  });
+
   it('completes addApplication with no value when the answer has no id', async () => {
     await manager.login(USER, PASSWORD);
     gateway.override('POST', '/api/bqapplications', { status: 200, body: { created: true } });

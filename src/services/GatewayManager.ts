@@ -28,6 +28,9 @@ export class GatewayError extends Error {
   }
 }
 
+/** An application's identifier, text or number as the gateway writes it. */
+export type ApplicationID = string | number;
+
 export function isDeviceEUI(value: unknown): value is string {
   return typeof value === 'string' && DEVICE_EUI.test(value);
 }
@@ -105,8 +108,8 @@ export class GatewayManagerService {
     return data;
   }
 
-  /** The new application's id; undefined when the answer carries none. */
-  async addApplication(): Promise<string | undefined> {
+  /** The new application's id as the gateway gave it; undefined when the answer carries none. */
+  async addApplication(): Promise<ApplicationID | undefined> {
     const { data } = await this.send(() =>
       this.client.post('/api/bqapplications', {
         description: APP_MODEL,
@@ -117,12 +120,13 @@ export class GatewayManagerService {
     );
     Logger.info('add application success');
     const id = field(data, 'id');
-    if (typeof id === 'number') return String(id);
+    // Passed on in the gateway's own type: its device body may insist on it.
+    if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
     return typeof id === 'string' && id !== '' ? id : undefined;
   }
 
   /** Registers the tester, always with the default application key of the build. */
-  async addDevice(devEUI: string, applicationID: string): Promise<void> {
+  async addDevice(devEUI: string, applicationID: ApplicationID): Promise<void> {
     const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey: APP_KEY, skipFCntCheck: true };
     await this.send(() => this.client.post('/api/bqdevices', body));
     Logger.info('add device success');
