@@ -34,9 +34,12 @@ describe('hexUtils', () => {
     expect(hexUtils.decimalToLittleEndianHex(value, bitSize)).toBe(hex);
   });
 
-  it('takes width 16 by default and refuses other widths and non-integers', () => {
+  it('takes width 16 by default and refuses other widths, non-integers and values no width can hold', () => {
     expect(hexUtils.decimalToLittleEndianHex(1)).toBe('0100');
     expect(() => hexUtils.decimalToLittleEndianHex(1, 8)).toThrow('bitSize must be either 16 or 32');
     expect(() => hexUtils.decimalToLittleEndianHex(1.5)).toThrow('value must be an integer');
+    expect(hexUtils.decimalToLittleEndianHex(-(2 ** 16), 16)).toBe('0000');
+    expect(() => hexUtils.decimalToLittleEndianHex(-70000, 16)).toThrow('value -70000 is below the range of 16 bits');
+    expect(() => hexUtils.decimalToLittleEndianHex(-(2 ** 32) - 1, 32)).toThrow('below the range of 32 bits');
   });
 });

@@ -46,6 +46,8 @@ function decimalToLittleEndianHex(value: number, bitSize = 16): string {
   if (bitSize !== 16 && bitSize !== 32) throw new Error('bitSize must be either 16 or 32');
   if (!Number.isSafeInteger(value)) throw new Error('value must be an integer');
   const unsigned = value < 0 ? value + 2 ** bitSize : value;
+  // Below -2^width there is no two's complement to write: the digits would carry a minus sign.
+  if (unsigned < 0) throw new Error(`value ${value} is below the range of ${bitSize} bits`);
   let digits = unsigned.toString(16).toUpperCase();
   if (digits.length % 2 !== 0) digits = `0${digits}`;
   digits = digits.padStart(bitSize / 4, '0');
