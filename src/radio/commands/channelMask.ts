@@ -40,21 +40,6 @@ export function generateChannelMask(text: string, band: string): string {
   return toHex(mask);
 }
 
-/**
- * Writes the mask of the channels in lower-case hexadecimal, most significant
- * digit first, padded with one "0" to an even number of digits. A number that is
- * not whole names no bit; a whole number outside 0 to 95 is refused.
- */
-export function maskOfChannels(channels: readonly number[]): string {
-  let mask = 0n;
-  for (const channel of channels) {
-    if (!Number.isInteger(channel)) continue;
-    if (channel < 0 || channel > MAX_CHANNEL) throw outOfRange(channel);
-    mask |= 1n << BigInt(channel);
-  }
-  return toHex(mask);
-}
-
 const HEX = /^[0-9a-fA-F]+$/;
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertFromATResponse, generateChannelMask, maskOfChannels } from './channelMask';
+import { convertFromATResponse, generateChannelMask } from './channelMask';
 import { convertFromFrequencyResponse, generateFrequencyMask } from './frequencyList';
 import {
   INVALID_DATA_FORMAT,
@@ -12,28 +12,16 @@ import { INVALID_SCAN_NOISE_REPLY, buildScanNoiseLine, parseScanNoiseResponse } 
 import { decimalText, hexText, lineText, readNumber } from './values';
 import { formatVersion, parseVersion } from './versions';
 
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-
 describe('channel mask', () => {
   it.each([
-    [range(8, 15), 'ff00'],
-    [range(0, 7), 'ff'],
-    [range(1, 2), '06'],
-    [range(4, 19), '0ffff0'],
-    [range(0, 71), 'f'.repeat(18)],
-    [[...range(0, 7), ...range(16, 23)], 'ff00ff'],
-    [[5], '20'],
-    [[95], '80' + '0'.repeat(22)],
-    [[], '00'],
-    [[2.5, 3], '08'],
-  ])('%j gives %s', (channels, mask) => {
-    expect(maskOfChannels(channels)).toBe(mask);
-  });
-
-  it.each([
     ['8-15', 'CN470', 'ff00'],
+    ['0-7', 'CN470', 'ff'],
+    ['1-2', 'CN470', '06'],
+    ['4-19', 'CN470', '0ffff0'],
     ['0-7,16-23', 'CN470', 'ff00ff'],
     ['5', 'CN470', '20'],
+    ['95', 'CN470', '80' + '0'.repeat(22)],
+    ['2.5,3', 'CN470', '08'],
     ['0-95', 'CN470', 'f'.repeat(24)],
     ['all', 'CN470', 'f'.repeat(24)],
     ['ALL', 'US915', 'f'.repeat(18)],
@@ -54,8 +42,8 @@ describe('channel mask', () => {
   });
 
   it('refuses channels no band has', () => {
-    expect(() => maskOfChannels([96])).toThrow('Invalid value for "channel": channel 96 is outside 0-95');
-    expect(() => maskOfChannels([1e12])).toThrow(/outside 0-95/);
+    expect(() => generateChannelMask('96', 'CN470')).toThrow('Invalid value for "channel": channel 96 is outside 0-95');
+    expect(() => generateChannelMask('1e12', 'CN470')).toThrow(/outside 0-95/);
   });
 
   it.each([
@@ -205,6 +193,7 @@ describe('noise scan', () => {
     ['{},{},0,0,0', { meanValues: [0], lastValues: [0], doneNum: 0, totalNum: 0, cycleNum: 0 }],
     [' {95},{96}, 1,72,3 ', { meanValues: [-95], lastValues: [-96], doneNum: 1, totalNum: 72, cycleNum: 3 }],
     ['{95,x},{96,},1,2,', { meanValues: [-95, NaN], lastValues: [-96, 0], doneNum: 1, totalNum: 2, cycleNum: 0 }],
+    ['{95},{96},1,2,3,4', { meanValues: [-95], lastValues: [-96], doneNum: 1, totalNum: 2, cycleNum: 3 }],
   ])('reads %j', (reply, reading) => {
     expect(parseScanNoiseResponse(reply)).toEqual(reading);
   });
@@ -221,7 +210,6 @@ describe('noise scan', () => {
     '{95},2,2,1',
     '{95},{96},{97},1,2,3',
     '{95},{96},1,2',
-    '{95},{96},1,2,3,4',
     '{9{5},{96},1,2,3',
     '{95} ,{96},1,2,3',
   ])('fails on %j with a defined message', (reply) => {

@@ -57,14 +57,15 @@ function readGroup(part: string): number[] {
   return match[1].split(',').map(negated);
 }
 
-/** Reads "{m1,m2,...},{l1,l2,...},done,total,cycle". */
+/** Reads "{m1,m2,...},{l1,l2,...},done,total,cycle[,...]". */
 export function parseScanNoiseResponse(reply: string): ScanNoiseReading {
   const parts = reply.split(/(?<=\}),/);
   if (parts.length !== 3) throw new Error(INVALID_SCAN_NOISE_REPLY);
   const meanValues = readGroup(parts[0]);
   const lastValues = readGroup(parts[1]);
+  // The first three counts are done, total and cycle; a later firmware may add more behind them.
   const counts = parts[2].trim().split(',');
-  if (counts.length !== 3 || /[{}]/.test(parts[2])) throw new Error(INVALID_SCAN_NOISE_REPLY);
-  const [doneNum, totalNum, cycleNum] = counts.map(readNumber);
+  if (counts.length < 3 || /[{}]/.test(parts[2])) throw new Error(INVALID_SCAN_NOISE_REPLY);
+  const [doneNum, totalNum, cycleNum] = counts.slice(0, 3).map(readNumber);
   return { meanValues, lastValues, doneNum, totalNum, cycleNum };
 }
