@@ -57,7 +57,9 @@ describe('firmware deciphering stand-in', () => {
 describe('header check setting', () => {
   it.each([
     ['0102030405060708', [1, 2, 3, 4, 5, 6, 7, 8]],
-    ['a1b2', [0xa1, 0xb2, 0, 0, 0, 0, 0, 0]],
+    ['A1b2C3d4E5f60718', [0xa1, 0xb2, 0xc3, 0xd4, 0xe5, 0xf6, 0x07, 0x18]],
+    // A short setting is refused, not filled up with zero bytes.
+    ['a1b2', null],
     ['010203040506070809', null],
     ['xyz0', null],
     ['abc', null],

@@ -93,7 +93,7 @@ export type TestFirmwareFileOptions = {
 /** A firmware file as the app picks it: our image, enciphered with the build's key. */
 export async function makeTestFirmwareFile(options: TestFirmwareFileOptions): Promise<Uint8Array> {
   const headCheck = headCheckBytes(options.headCheckHex);
-  if (!headCheck) throw new Error('header check setting is not hexadecimal text of at most eight bytes');
+  if (!headCheck) throw new Error('header check setting is not eight bytes of hexadecimal text');
   const image = buildTestImage({
     headCheck,
     data: testImageData(options.size, options.seed),
