@@ -139,6 +139,41 @@ describe('setupStore', () => {
     warn.mockRestore();
   });
 
+  it('keeps unreadable data while other models are restored and init events settle', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const secret = defineModel({
+      name: 'test-secret',
+      state: { key: 'default' },
+      updates: {
+        setKey(draft, key: string) {
+          draft.key = key;
+        },
+      },
+      // Like a key read back from secure storage after the restore.
+      onInit: async () => {
+        await Promise.resolve();
+        secret.setKey('from keystore');
+      },
+    });
+    const text = stored({ 'test-prefs': ['dark'], 'test-history': [3, 2, 1] });
+    const a = recordingEngine({ one: text });
+    const store = setupStore([{ key: 'one', version: 1, engine: a, models: [prefs, history, secret, chatter] }]);
+    await store.ready;
+    expect(history.getState()).toEqual([3, 2, 1]);
+    expect(secret.getState().key).toBe('from keystore');
+
+    chatter.tick();
+    await store.flush();
+    expect(a.writes).toEqual([]);
+
+    prefs.setTheme('dark');
+    await store.flush();
+    expect(a.stored('one')).toMatchObject({
+      models: { 'test-prefs': { theme: 'dark' }, 'test-history': [3, 2, 1], 'test-secret': { key: 'from keystore' } },
+    });
+    warn.mockRestore();
+  });
+
   it('gathers a burst of changes into one write', async () => {
     vi.useFakeTimers();
     const b = recordingEngine();

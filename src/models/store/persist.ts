@@ -58,6 +58,8 @@ class EntryPersistence {
   private stopped = false;
   /** Stored data could not be read back: it is kept until the user changes something. */
   private held = false;
+  /** Restoring and the init events: changes then come from the store, not the user. */
+  private settling = true;
   private failing = false;
 
   constructor(
@@ -104,6 +106,7 @@ class EntryPersistence {
     }
     if (this.dirty) this.schedule();
     await Promise.all(inits);
+    this.settling = false;
   }
 
   private parse(raw: string): StoredEntry | null {
@@ -153,7 +156,9 @@ class EntryPersistence {
   private changed(model: AnyModel): void {
     if (this.stopped) return;
     if (this.held) {
-      if (model.background) return;
+      // Neither the restore of the entry's other models nor what an init event reads back is a
+      // change by the user: alone they never overwrite the data that could not be read.
+      if (model.background || this.settling) return;
       this.held = false;
     }
     this.dirty = true;
