@@ -236,6 +236,17 @@ describe('memoising', () => {
     expect(r.resolve(Button, { props: { variant: 'outline' }, states: {} })).not.toBe(a);
     expect(r.resolve(Button, { props: { variant: 'solid' }, states: { active: true } })).not.toBe(a);
   });
+
+  it('does not pile up combinations for blocks built afresh on every draw', () => {
+    const r = new StyleResolver(config, android);
+    const plain = r.resolve(ButtonText, {});
+    expect(r.resolve(ButtonText, {})).toBe(plain);
+    for (let i = 0; i < 5000; i += 1) r.resolve(ButtonText, { handed: [{ color: '$Red6' }] });
+    // The store was emptied on the way: the same look again, as a new object.
+    const again = r.resolve(ButtonText, {});
+    expect(again).not.toBe(plain);
+    expect(again).toEqual(plain);
+  });
 });
 
 describe('token lookup', () => {

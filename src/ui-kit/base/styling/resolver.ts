@@ -6,6 +6,10 @@ import type { ResolvedPart, StyleBlock, StyleConfig, StyleDescription, StyleEnv,
 // description, axis values, states and handed blocks, so a redraw is a map lookup.
 
 const EMPTY: StyleDescription = {};
+// Combinations kept per description. Blocks built afresh on every draw (a caller's
+// inline `sx` with part blocks) give new keys each time, so the store is emptied
+// once it is this full rather than growing for as long as the app runs.
+const MAX_RESULTS = 1024;
 let nextBlockId = 1;
 const blockIds = new WeakMap<object, number>();
 
@@ -40,6 +44,7 @@ export class StyleResolver {
     let part = entry.results.get(key);
     if (!part) {
       part = resolveDescription(description, input, this.config, this.env);
+      if (entry.results.size >= MAX_RESULTS) entry.results.clear();
       entry.results.set(key, part);
     }
     return part;
