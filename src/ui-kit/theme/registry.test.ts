@@ -37,4 +37,17 @@ describe('the registry', () => {
     for (const [name, description] of Object.entries(componentStyles)) scan(description, name, '');
     expect(unknown).toEqual([]);
   });
+
+  it('draw nothing in the light colour mode with a dark-mode colour or "$black"', () => {
+    const dark: string[] = [];
+    const scan = (value: unknown, path: string) => {
+      if (typeof value === 'string' && /^\$(D[A-Z]\w*\d|Transparent\d+$|black$)/.test(value))
+        dark.push(`${path}: ${value}`);
+      else if (value && typeof value === 'object') {
+        for (const [k, v] of Object.entries(value)) if (k !== '_dark') scan(v, `${path}.${k}`);
+      }
+    };
+    for (const [name, description] of Object.entries(componentStyles)) scan(description, name);
+    expect(dark).toEqual([]);
+  });
 });
