@@ -1,0 +1,80 @@
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Pressable as RNPressable, View as RNView, StyleSheet } from 'react-native';
+import { useBackClose } from './backClose';
+import { styled } from '../styling';
+import { Overlay } from './layers';
+import { useEnterPose } from './poses';
+
+interface ModalState {
+  readonly onClose: () => void;
+  readonly closeOnOverlayClick: boolean;
+}
+
+const ModalContext = createContext<ModalState>({ onClose: () => {}, closeOnOverlayClick: true });
+
+const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+const ModalRoot = styled(RNView, 'Modal', { displayName: 'Modal' });
+
+export type ModalProps = ComponentProps<typeof ModalRoot> & {
+  readonly isOpen?: boolean;
+  /** The close request: a press on the backdrop, the close button or the back key. */
+  readonly onClose?: () => void;
+  readonly closeOnOverlayClick?: boolean;
+  readonly size?: 'xs' | 'sm' | 'md' | 'lg' | 'full';
+  readonly children?: ReactNode;
+};
+
+const NOOP = () => {};
+
+/** A dialog drawn in the overlay host while open. */
+export function Modal({ isOpen, onClose, closeOnOverlayClick = true, children, ...rest }: ModalProps) {
+  useBackClose(!!isOpen, onClose);
+  if (!isOpen) return null;
+  return (
+    <Overlay>
+      <ModalContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
+        <ModalRoot style={StyleSheet.absoluteFill} {...rest}>
+          {children}
+        </ModalRoot>
+      </ModalContext.Provider>
+    </Overlay>
+  );
+}
+
+function BackdropBase({ style, ...rest }: ComponentProps<typeof RNPressable> & { style?: object }) {
+  const { onClose, closeOnOverlayClick } = useContext(ModalContext);
+  const pose = useEnterPose('ModalBackdrop');
+  return (
+    <AnimatedPressable
+      aria-label="Close"
+      onPress={closeOnOverlayClick ? onClose : undefined}
+      {...rest}
+      style={[style, pose]}
+    />
+  );
+}
+export const ModalBackdrop = styled(BackdropBase, 'ModalBackdrop', { displayName: 'ModalBackdrop' });
+
+function ContentBase({ style, ...rest }: ComponentProps<typeof RNView> & { style?: object }) {
+  const pose = useEnterPose('ModalContent');
+  return <Animated.View role="dialog" aria-modal {...rest} style={[style, pose]} />;
+}
+export const ModalContent = styled(ContentBase, 'ModalContent', { partName: '_content', displayName: 'ModalContent' });
+
+export const ModalHeader = styled(RNView, 'ModalHeader', { displayName: 'ModalHeader' });
+export const ModalBody = styled(RNView, 'ModalBody', { displayName: 'ModalBody' });
+export const ModalFooter = styled<ComponentProps<typeof RNView>, { orientation?: string; variant?: string }>(
+  RNView,
+  'ModalFooter',
+  { displayName: 'ModalFooter' },
+);
+
+function CloseButtonBase(props: ComponentProps<typeof RNPressable>) {
+  const { onClose } = useContext(ModalContext);
+  return <RNPressable role="button" aria-label="Close" onPress={onClose} {...props} />;
+}
+export const ModalCloseButton = styled(CloseButtonBase, 'ModalCloseButton', {
+  interactive: true,
+  displayName: 'ModalCloseButton',
+});

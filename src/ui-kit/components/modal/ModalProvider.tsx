@@ -1,0 +1,31 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ClearConfigHorizontal, ClearConfigVertical, DefaultConfigHorizontal, DefaultConfigVertical } from './config';
+import { ModalComponent } from './ModalComponent';
+import { ModalContext } from './ModalContext';
+import type { ModalConfig, ModalOperations } from './types';
+
+/** The app's one dialog slot: holds at most one open configuration and draws it after its children. */
+export function ModalProvider({ children }: { readonly children?: ReactNode }) {
+  const [open, setOpen] = useState<ModalConfig | undefined>(undefined);
+  const hideModal = useCallback(() => setOpen(undefined), []);
+  const ops = useMemo<ModalOperations>(
+    () => ({
+      showModal: (config) => setOpen(config),
+      hideModal,
+      showDefault: (config) =>
+        setOpen({
+          ...(config.orientation === 'vertical' ? DefaultConfigVertical : DefaultConfigHorizontal),
+          ...config,
+        }),
+      showClear: (config) =>
+        setOpen({ ...(config.orientation === 'vertical' ? ClearConfigVertical : ClearConfigHorizontal), ...config }),
+    }),
+    [hideModal],
+  );
+  return (
+    <ModalContext.Provider value={ops}>
+      {children}
+      {open ? <ModalComponent config={open} onRequestClose={hideModal} /> : null}
+    </ModalContext.Provider>
+  );
+}
