@@ -12,7 +12,9 @@ function Probe({ report }: { report: (seen: { [k: string]: unknown }) => void })
   const styling = useStyled();
   const toast = useToastHandle();
   const modal = useModal();
-  useEffect(() => report({ colorMode: styling.colorMode, config: styling.config, toast, modal }));
+  useEffect(() => {
+    report({ colorMode: styling.colorMode, config: styling.config, toast, modal });
+  });
   return <Text testID="probe">probe</Text>;
 }
 
@@ -21,7 +23,7 @@ describe('the kit root provider', () => {
     const seen: { [k: string]: unknown } = {};
     render(
       <QuorvelUIProvider>
-        <Probe report={(v) => Object.assign(seen, v)} />
+        <Probe report={(v) => void Object.assign(seen, v)} />
       </QuorvelUIProvider>,
     );
     expect(seen.colorMode).toBe('light');
@@ -37,7 +39,7 @@ describe('the kit root provider', () => {
     const own: StyleConfig = { ...config, themes: { night: { colors: {} } } };
     render(
       <QuorvelUIProvider colorMode="dark" config={own}>
-        <Probe report={(v) => Object.assign(seen, v)} />
+        <Probe report={(v) => void Object.assign(seen, v)} />
       </QuorvelUIProvider>,
     );
     expect(seen.colorMode).toBe('dark');
