@@ -2,5 +2,17 @@ import { AppRegistry } from 'react-native';
 import App from './App';
 import { APP_NAME } from './appName';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The kit gallery at "?gallery": development builds, or builds made with VITE_KIT_GALLERY=1 for its browser test.
+const gallery =
+  (import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1') &&
+  new URLSearchParams(window.location.search).has('gallery');
+
+if (gallery) {
+  void import('./pages/kit-gallery').then(({ KitGallery }) => {
+    AppRegistry.registerComponent('KitGallery', () => KitGallery);
+    AppRegistry.runApplication('KitGallery', { rootTag: document.getElementById('root') });
+  });
+} else {
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}
