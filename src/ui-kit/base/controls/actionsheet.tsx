@@ -72,6 +72,7 @@ export function createSheet(names: SheetParts, label: string) {
     const pose = useEnterPose(names.backdrop);
     return (
       <AnimatedPressable
+        role="button"
         aria-label="Close"
         onPress={closeOnOverlayClick ? onClose : undefined}
         {...rest}

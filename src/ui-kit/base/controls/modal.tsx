@@ -47,6 +47,7 @@ function BackdropBase({ style, ...rest }: ComponentProps<typeof RNPressable> & {
   const pose = useEnterPose('ModalBackdrop');
   return (
     <AnimatedPressable
+      role="button"
       aria-label="Close"
       onPress={closeOnOverlayClick ? onClose : undefined}
       {...rest}
