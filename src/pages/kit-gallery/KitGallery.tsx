@@ -399,7 +399,7 @@ function Overlays() {
             toast.show({
               duration: 2000,
               render: ({ id }) => (
-                <Toast nativeID={`toast-${id}`} action="info" m="$4" style={styles.toast}>
+                <Toast nativeID={`toast-${id}`} action="info" mt={80} alignSelf="center">
                   <VStack>
                     <ToastTitle>Toast {id}</ToastTitle>
                     <ToastDescription>Closes after 2 s</ToastDescription>
@@ -470,5 +470,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16 },
   wrap: { flexWrap: 'wrap' },
-  toast: { alignSelf: 'center', marginTop: 80 },
 });

@@ -116,10 +116,13 @@ function HostDrawing({ drawing: Drawing, style, size, ...rest }: HostDrawingProp
   );
 }
 
-/** The root the kit's single-colour glyphs stand on: answers to `_icon`, reads `stroke` as a colour. */
+/**
+ * The root the kit's single-colour glyphs stand on: answers to `_icon`, reads `stroke` as
+ * a colour, and draws in the base icon colour when nobody gives one.
+ */
 export const GlyphRoot = styled(
   AsForwarder,
-  {},
+  { color: '$backgroundLight800' },
   { partName: '_icon', resolveProps: ['stroke'], displayName: 'GlyphRoot' },
 );
 
