@@ -43,6 +43,18 @@ describe('the toast host', () => {
     expect(screen.getByTestId(`toast-${b}`).textContent).toBe(`second #${b}`);
   });
 
+  it('calls a drawing function once, however often the host redraws', () => {
+    const toast = mount();
+    const drawing = vi.fn(note('once'));
+    act(() => {
+      toast.show({ duration: 1000, render: drawing });
+    });
+    act(() => {
+      toast.show({ duration: 1000, render: note('later') });
+    });
+    expect(drawing).toHaveBeenCalledTimes(1);
+  });
+
   it('removes a notice when its duration has passed, and keeps one without a duration', async () => {
     const toast = mount();
     let short = 0;

@@ -5,8 +5,8 @@ import { Overlay } from './layers';
 import { Text } from './layout';
 
 // The toast host: each notice is drawn by its caller's drawing function, which gets
-// the host's id of the notice; the host removes it when its duration has passed or
-// when it is closed by that id.
+// the host's id of the notice and is called once, when the notice is shown; the host
+// removes it when its duration has passed or when it is closed by that id.
 
 export type ToastId = number;
 
@@ -28,7 +28,7 @@ export const DEFAULT_TOAST_DURATION = 5000;
 
 interface LiveToast {
   readonly id: ToastId;
-  readonly render: ToastShowOptions['render'];
+  readonly node: ReactNode;
 }
 
 const ToastContext = createContext<ToastHandle | null>(null);
@@ -51,7 +51,8 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
         const id = next.current++;
         const timer = duration === null ? null : setTimeout(() => close(id), duration);
         timers.current.set(id, timer);
-        setToasts((list) => [...list, { id, render }]);
+        const node = render({ id });
+        setToasts((list) => [...list, { id, node }]);
         return id;
       },
       close,
@@ -78,7 +79,7 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
       {children}
       {toasts.map((t) => (
         <Overlay key={t.id}>
-          <ToastContext.Provider value={handle}>{t.render({ id: t.id })}</ToastContext.Provider>
+          <ToastContext.Provider value={handle}>{t.node}</ToastContext.Provider>
         </Overlay>
       ))}
     </ToastContext.Provider>
