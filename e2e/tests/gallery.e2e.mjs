@@ -69,6 +69,7 @@ export default [
         await page.getByRole('progressbar').first().waitFor();
         // The page scrolls inside its own view: a tall window shows all of it at once.
         await page.setViewportSize({ width: 480, height: 2600 });
+        await settled(page, '[data-testid="gallery-switch-thumb"]');
         await screenshot('gallery');
       });
     },

@@ -11,7 +11,9 @@ import {
   BaseInputField,
   BaseRadio,
   Box,
+  BaseSpinner,
   Button,
+  ButtonGroup,
   ButtonIcon,
   ButtonSpinner,
   ButtonText,
@@ -198,7 +200,16 @@ function Buttons() {
         <Pressable p="$2" bg="$Gray2" rounded="$sm" accessibilityLabel="plain pressable">
           <Text>Pressable</Text>
         </Pressable>
+        <BaseSpinner />
       </Row>
+      <ButtonGroup space="md">
+        <Button variant="outline" size="sm">
+          <ButtonText>Group</ButtonText>
+        </Button>
+        <Button variant="outline" size="sm">
+          <ButtonText>of buttons</ButtonText>
+        </Button>
+      </ButtonGroup>
     </Section>
   );
 }

@@ -27,8 +27,13 @@ export const Button = styled<PressableProps, ButtonAxes>(ButtonBase, 'Button', {
 });
 export const ButtonText = styled(Text, 'ButtonText', { partName: '_text', displayName: 'ButtonText' });
 export const ButtonIcon = styled(Icon, 'ButtonIcon', { partName: '_icon', displayName: 'ButtonIcon' });
+// Buttons of a group stand in a row unless the caller sets another direction.
+function ButtonGroupBase(props: ViewProps) {
+  return <RNView {...props} style={[{ flexDirection: 'row' }, props.style]} />;
+}
+
 export const ButtonGroup = styled<ViewProps, { size?: string; space?: string; isAttached?: boolean }>(
-  RNView,
+  ButtonGroupBase,
   'ButtonGroup',
   { displayName: 'ButtonGroup' },
 );
