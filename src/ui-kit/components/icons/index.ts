@@ -1,4 +1,32 @@
 // The kit's icon set: the glyphs the system draws, the multi-colour icons and the kit's icon host.
 export * from './glyphs';
-export * from './multicolor';
+export {
+  DataBlueIcon,
+  Email1Icon,
+  ExcelIcon,
+  GIFIcon,
+  HTMLIcon,
+  JPGIcon,
+  MP3Icon,
+  MP4Icon,
+  PowerOnIcon,
+  PPTIcon,
+  PNGIcon,
+  PDFIcon,
+  ResetYellowIcon,
+  RestartIcon,
+  RARIcon,
+  Sign75Icon,
+  Sign50Icon,
+  Sign25Icon,
+  Sign100Icon,
+  SettingFIcon,
+  UpgradeIcon,
+  UnknownIcon,
+  UnknownColorIcon,
+  WordIcon,
+  ZIPIcon,
+  MULTI_COLOUR_ICONS,
+  MULTI_COLOUR_VIEW_BOX,
+} from './multicolor';
 export { CustomIcon, CustomIconStyle } from './CustomIcon';
