@@ -91,7 +91,7 @@ export function createSheet(names: SheetParts, label: string) {
       return () => run.stop();
     }, [rise]);
     return (
-      <Animated.View pointerEvents="box-none" style={[styles.panel, { transform: [{ translateY: rise }] }]}>
+      <Animated.View style={[styles.panel, { transform: [{ translateY: rise }] }]}>
         <RNView
           role="dialog"
           aria-modal
@@ -110,7 +110,7 @@ const SnapContext = createContext<number | undefined>(undefined);
 
 const styles = StyleSheet.create({
   // Full height, so that the panel's own percentages read against the screen.
-  panel: { width: '100%', height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  panel: { width: '100%', height: '100%', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
   // A panel without snap points takes the height of its content.
   fit: { height: 'auto' },
 });

@@ -67,7 +67,7 @@ export function createLayerHost(name: string): LayerHostKit {
       <Context.Provider value={registry}>
         <View style={styles.content}>{children}</View>
         {entries.map((e) => (
-          <View key={e.key} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`${name}-layer`}>
+          <View key={e.key} style={styles.layer} testID={`${name}-layer`}>
             {e.node}
           </View>
         ))}
@@ -99,7 +99,11 @@ export function createLayerHost(name: string): LayerHostKit {
   return { Host, Layer, useHasHost: () => useContext(Context) !== null };
 }
 
-const styles = StyleSheet.create({ content: { flex: 1 } });
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  // Touches pass through a layer wherever it draws nothing.
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+});
 
 const overlay = createLayerHost('Overlay');
 /** Hosts the base overlays: modal dialogs, action sheets and select sheets. */

@@ -59,7 +59,7 @@ export const ThumbButtonStyle: StyleDescription = {
 export const TrackBar = styled(View, {}, { displayName: 'TrackBar' });
 
 function ThumbLayer(props: ViewProps) {
-  return <View pointerEvents="none" {...props} style={[StyleSheet.absoluteFill, props.style]} />;
+  return <View {...props} style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }, props.style]} />;
 }
 export const ThumbButton = styled<ViewProps, { size?: string }>(ThumbLayer, ThumbButtonStyle, {
   displayName: 'ThumbButton',
