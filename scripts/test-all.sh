@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: Node tests (Vitest), then the browser tests against a fresh production build.
+# Every test: Node tests (Vitest), then the browser tests against a fresh production build
+# (and a build with the development-only kit gallery).
 # Writes test-results/summary.txt with "N passed, N failed" over both.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -11,7 +12,7 @@ bash scripts/setup-system.sh || { echo "system set-up failed"; exit 1; }
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 unit=$?
 
-npx vite build --logLevel warn >test-results/build.log 2>&1
+npx vite build --logLevel warn >test-results/build.log 2>&1 && npm run --silent build:gallery >>test-results/build.log 2>&1
 build=$?
 if [ $build -ne 0 ]; then cat test-results/build.log; fi
 

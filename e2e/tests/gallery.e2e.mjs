@@ -1,24 +1,11 @@
 // The kit gallery is a development page: the shipped build in dist/ leaves it out, so
-// this test makes its own build with VITE_KIT_GALLERY=1 in test-results/ and serves that.
-import { spawnSync } from 'node:child_process';
+// `npm run build:gallery` makes a build with VITE_KIT_GALLERY=1 in test-results/ and this serves that.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '../server.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'test-results', 'gallery-dist');
-let built = false;
-
-function buildGallery() {
-  if (built) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const run = spawnSync(vite, ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, VITE_KIT_GALLERY: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`gallery build failed:\n${run.stdout}\n${run.stderr}`);
-  built = true;
-}
 
 /** Waits until an element has stopped moving and fading (its entering motion is over). */
 async function settled(page, selector) {
@@ -39,7 +26,8 @@ async function settled(page, selector) {
 }
 
 async function withGallery(run) {
-  buildGallery();
+  if (!existsSync(join(out, 'index.html')))
+    throw new Error('the gallery build is missing: run `npm run build:gallery`');
   const server = await serveStatic(out);
   try {
     await run(`${server.url}/?gallery`);
