@@ -137,7 +137,6 @@ describe('SimulatorModelManager against two local table servers', () => {
       ['an empty list', list([]), 'The sensor-model table is empty'],
       ['an object', list({ rows: PRIMARY_TABLE }), 'The sensor-model table is object, not a list'],
       ['malformed rows', list([{ name: 'A', band: 'EU868' }]), 'Sensor-model row 1 has no numeric TX power'],
-      ['JSON null', list(null), 'The sensor-model table is null, not a list'],
     ];
     it.each(
       badAnswers.flatMap(([what, bad, reason]) => [
@@ -159,12 +158,31 @@ describe('SimulatorModelManager against two local table servers', () => {
       expect(lines).toEqual([`${label}${reason as string}`]);
     });
 
+    it('waits for the other address when the first answers with JSON null, which is no failure', async () => {
+      for (const [first, second, table] of [
+        [primary, backup, BACKUP_TABLE],
+        [backup, primary, PRIMARY_TABLE],
+      ] as const) {
+        const { lines } = watchWarnings();
+        const result = manager.fetchSimulatorModels();
+        await Promise.all([first.received(1), second.received(1)]);
+        first.release(list(null));
+        await vi.waitFor(() => expect(Logger.info).toHaveBeenCalledWith(`从${first.url}成功获取模拟器型号数据`));
+        second.release(list(table));
+
+        await expect(result).resolves.toEqual(table);
+        expect(lines).toEqual([]);
+        primary.reset();
+        backup.reset();
+        vi.mocked(Logger.info).mockClear();
+      }
+    });
+
     it.each<[string, TableReply]>([
       ['answer with an empty list', list([])],
       ['answer with an object', list({})],
       ['answer with malformed rows', list([{ name: 5, band: 'EU868', txPower: 8 }])],
       ['answer with text', { status: 200, text: '<html>' }],
-      ['answer with JSON null', list(null)],
       ['answer with status 500', { status: 500, body: {} }],
       ['cut the connection', 'drop'],
     ])('fails with "所有请求均失败" when both %s', async (_case, reply) => {
@@ -175,6 +193,14 @@ describe('SimulatorModelManager against two local table servers', () => {
       expect(lines).toHaveLength(2);
       expect(lines.filter((line) => line.startsWith('从主链接获取失败: '))).toHaveLength(1);
       expect(lines.filter((line) => line.startsWith('从备用链接获取失败: '))).toHaveLength(1);
+    });
+
+    it('fails with "所有请求均失败" when both answer with JSON null, without a warning', async () => {
+      const { lines } = watchWarnings();
+      primary.respondWith(list(null));
+      backup.respondWith(list(null));
+      await expect(manager.fetchSimulatorModels()).rejects.toThrow(ALL_REQUESTS_FAILED);
+      expect(lines).toEqual([]);
     });
 
     it('fails when neither address answers within the time-out', async () => {

@@ -58,9 +58,10 @@ export class SimulatorModelManagerService {
   }
 
   /**
-   * Asks both addresses at once. The first that answers with a usable table wins; a failure, or
-   * a body that is no usable table (empty list, object, malformed rows), counts as no answer, so
-   * the other address can still win. Fails with "所有请求均失败" when neither gives a table.
+   * Asks both addresses at once. The first that answers with a usable table wins; a failure,
+   * JSON null, or a body that is no usable table (empty list, object, malformed rows: logged like
+   * a failure) counts as no answer, so the other address can still win. Fails with "所有请求均失败"
+   * when neither gives a table.
    */
   async fetchSimulatorModels(): Promise<SimulatorTxPowerRow[]> {
     const primary = this.attempt(this.primaryUrl, '从主链接获取失败: ');
@@ -75,7 +76,10 @@ export class SimulatorModelManagerService {
 
   private async attempt(url: string, failureLabel: string): Promise<Outcome> {
     try {
-      return { table: checkSimulatorTable(await this.fetchFromUrl(url)) };
+      const body = await this.fetchFromUrl(url);
+      // JSON null is an answer without a table, not a failure of the address.
+      if (body === null) return null;
+      return { table: checkSimulatorTable(body) };
     } catch (error) {
       Logger.warn(`${failureLabel}${messageOf(error)}`);
       return null;
