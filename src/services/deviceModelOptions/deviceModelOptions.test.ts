@@ -144,6 +144,8 @@ describe('grouping of sensor models', () => {
       { label: 'More', value: 'More' },
     ]);
     expect(seen).toEqual(['JR', 'Unknown', '', 'More', 'VJ']);
+    expect(names(result.getGroupModelOptions(''))).toEqual(['c']);
+    expect(names(result.getGroupModelOptions('Unknown'))).toEqual(['b']);
     expect(result.modelOptions[0]).not.toBe(options[1]);
     expect(options[0]).toEqual({ label: 'A', value: 'a', group: 'JR' });
   });

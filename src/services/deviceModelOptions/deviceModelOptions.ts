@@ -94,6 +94,7 @@ export function buildDeviceModelOptions(input: DeviceModelOptionsInput): DeviceM
     modelOptions,
     modelGroupOptions,
     getGroupFromModel,
-    getGroupModelOptions: (group) => modelOptions.filter((option) => option.group === group),
+    // Choices without a group sit under the group option "", so that one lists them.
+    getGroupModelOptions: (group) => modelOptions.filter((option) => (option.group ?? '') === group),
   };
 }
