@@ -32,6 +32,7 @@ describe('grouping of sensor models', () => {
     ['zd150', 'More'], // the prefixes match case and all
     ['ZQ100', 'More'],
     ['', 'More'],
+    [undefined, 'More'], // no model chosen yet
   ])('%j belongs to %s', (name, group) => {
     expect(groupOfModel(name, groupMap)).toBe(group);
   });

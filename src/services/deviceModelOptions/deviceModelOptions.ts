@@ -36,9 +36,13 @@ export function createGroupMap(moreLabel: string): readonly ModelGroup[] {
   ];
 }
 
-/** The key of the first group that takes the name; the catch-all group's key for an empty name. */
-export function groupOfModel(name: string, groupMap: readonly ModelGroup[]): string {
-  const group = groupMap.find((entry) => entry.test(name)) ?? groupMap[groupMap.length - 1];
+/**
+ * The key of the first group that takes the name; the catch-all group's key for an empty name,
+ * or none at all (a settings record holds no model until one is chosen).
+ */
+export function groupOfModel(name: string | undefined, groupMap: readonly ModelGroup[]): string {
+  const text = typeof name === 'string' ? name : '';
+  const group = groupMap.find((entry) => entry.test(text)) ?? groupMap[groupMap.length - 1];
   return group.key;
 }
 
@@ -54,13 +58,13 @@ export type DeviceModelOptionsInput = {
 export type DeviceModelOptions = {
   modelOptions: DeviceModelOption[];
   modelGroupOptions: ModelGroupOption[];
-  getGroupFromModel: (name: string) => string;
+  getGroupFromModel: (name: string | undefined) => string;
   getGroupModelOptions: (group: string) => DeviceModelOption[];
 };
 
 export function buildDeviceModelOptions(input: DeviceModelOptionsInput): DeviceModelOptions {
   const { band, filter, options, table, groupMap } = input;
-  const getGroupFromModel = (name: string) => groupOfModel(name, groupMap);
+  const getGroupFromModel = (name: string | undefined) => groupOfModel(name, groupMap);
 
   const source: readonly DeviceModelOption[] =
     options && options.length > 0
