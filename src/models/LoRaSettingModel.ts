@@ -4,6 +4,7 @@ import { getDataRateOptions, getTxPowerOptions } from '../constants/bandRules';
 import { ClassType, JoinStatus, JoinType, TxPowerType } from '../constants/enums';
 import { secureStorage } from '../platform/secure-storage';
 import { Logger } from '../utils/logger';
+import { isRecord } from '../utils/isRecord';
 import { defineModel } from './store';
 import { onModelsReset } from './store/defineModel';
 
@@ -78,10 +79,6 @@ function nameOf(table: Record<string, string>, value: unknown): string {
   if (value === undefined || value === null) return '-';
   const key = String(value);
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '-';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFrequencyList(value: unknown): value is FrequencyChannel[] {

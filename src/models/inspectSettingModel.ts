@@ -1,6 +1,7 @@
 import { GATEWAY_DEFAULT_PASSWORD } from '../platform/build-config';
 import { secureStorage } from '../platform/secure-storage';
 import { Logger } from '../utils/logger';
+import { isRecord } from '../utils/isRecord';
 import { defineModel } from './store';
 
 export type GatewaySetting = {
@@ -42,10 +43,6 @@ type StoredInspectSetting = {
   lora: FullInspectSetting['lora'];
   strategy: InspectStrategy;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function group<T extends Record<string, unknown>>(defaults: T, stored: unknown): T {
   if (!isRecord(stored)) return { ...defaults };

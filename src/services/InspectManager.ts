@@ -6,6 +6,7 @@ import {
 } from '../platform/build-config';
 import { createHttpClient, HttpError, HttpErrorKind, type HttpClient } from '../platform/http';
 import { Logger } from '../utils/logger';
+import { isRecord } from '../utils/isRecord';
 
 export const INSPECT_DEV_API_ROOT = DEV_ROOT;
 export const INSPECT_PROD_API_ROOT = PROD_ROOT;
@@ -49,10 +50,6 @@ export class InspectError extends Error {
 }
 
 const CREDENTIAL_KEYS = new Set(['username', 'password']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Drops every user name and password, at any depth, from a JSON value. */
 function withoutCredentials(value: unknown): unknown {

@@ -1,4 +1,5 @@
 import { Logger } from '../../utils/logger';
+import { isRecord } from '../../utils/isRecord';
 import { onModelsReset, type AnyModel } from './defineModel';
 
 /** What the store needs of a storage engine; each operation may complete at once or later. */
@@ -34,10 +35,6 @@ export type StoreHandle = {
 type StoredEntry = { version: number; models: Record<string, unknown> };
 
 const DEFAULT_SAVE_DELAY_MS = 200;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Stored state merged over the initial one; undefined when the shapes do not match. */
 function mergeRestored(initial: unknown, restored: unknown): { ok: true; value: unknown } | { ok: false } {
