@@ -1,4 +1,5 @@
 /** The built-in sensor-model TX-power table, its family mapping and the expansion into one row per model. */
+import { isRecord } from '../utils/isRecord';
 import { BAND } from './band';
 
 /** One row of the sensor-model table: a model (or family row) name, a region text and the model's dBm. */
@@ -140,10 +141,6 @@ export function expandTxPowerOptions<Row extends SimulatorTxPowerOption>(
   }
   // Array.prototype.sort is stable: rows equal in both keys keep their order.
   return expanded.sort(compareRows);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function kindOf(value: unknown): string {
