@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryEngine } from '../../test/memoryEngine';
 import { APP_KEY } from '../constants/app';
 import { createDefaultFrequency } from '../constants/band';
 import { secureStorage } from '../platform/secure-storage';
@@ -15,17 +16,6 @@ import { resetModelsForTests, setupStore, type StorageEngine } from './store';
 
 const USER_KEY = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
 
-function memoryEngine(initial: Record<string, string> = {}): StorageEngine & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
-    clear: async () => data.clear(),
-  };
-}
-
 async function start(engine: StorageEngine) {
   const handle = setupStore([{ key: 'zelphor', version: 1, engine, models: [LoRaSettingModel] }], { saveDelayMs: 0 });
   await handle.ready;
@@ -34,8 +24,8 @@ async function start(engine: StorageEngine) {
   return handle;
 }
 
-function storedRecord(engine: { data: Map<string, string> }): Record<string, unknown> {
-  const text = engine.data.get('zelphor');
+function storedRecord(engine: { items: Map<string, string> }): Record<string, unknown> {
+  const text = engine.items.get('zelphor');
   expect(text).toBeDefined();
   return (JSON.parse(text as string) as { models: Record<string, Record<string, unknown>> }).models.LoRaSetting;
 }
@@ -263,7 +253,7 @@ describe('persistence and the application key', () => {
     await handle.flush();
     await appKeySaved();
 
-    expect(engine.data.get('zelphor')).not.toContain(USER_KEY);
+    expect(engine.items.get('zelphor')).not.toContain(USER_KEY);
     expect(storedRecord(engine)).not.toHaveProperty('appKey');
     expect(storedRecord(engine).band).toBe('EU868');
     expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBe(USER_KEY);

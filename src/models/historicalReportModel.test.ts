@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetModelsForTests, setupStore, type StorageEngine } from './store';
+import { memoryEngine } from '../../test/memoryEngine';
+import { resetModelsForTests, setupStore } from './store';
 import {
   HISTORY_LIMIT,
   historicalReportModel,
@@ -46,17 +47,6 @@ function evaluation(timestamp: number): SignalEvaluationRecord {
 
 const fill = (count: number, make: (i: number) => RealTimeTestRecord | SignalEvaluationRecord) =>
   Array.from({ length: count }, (_, i) => make(count - i)); // newest (highest) first
-
-function memoryEngine(): StorageEngine & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
-}
 
 describe('historicalReportModel', () => {
   beforeEach(() => resetModelsForTests());
@@ -182,7 +172,7 @@ describe('historicalReportModel', () => {
   });
 
   it('restores its last state at the next start', async () => {
-    const engine = memoryEngine();
+    const engine = memoryEngine({}, { sync: true });
     const entry = { key: 'zelphor-mmkv', version: 1, engine, models: [historicalReportModel] };
     const first = setupStore([entry], { saveDelayMs: 0 });
     await first.ready;

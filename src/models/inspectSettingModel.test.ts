@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryEngine } from '../../test/memoryEngine';
 import { flushMicrotasks } from '../../test/timers';
 import { GATEWAY_DEFAULT_PASSWORD } from '../platform/build-config';
 import { secureStorage } from '../platform/secure-storage';
@@ -15,17 +16,6 @@ const CHANGED: FullInspectSetting = {
   lora: { dataRate: '5' },
   strategy: { packetInterval: 2, maxRetryCount: 10, minPassCount: 6, complianceThreshold: { snr: 2, rssi: -90 } },
 };
-
-function memoryEngine(): StorageEngine & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-    clear: async () => items.clear(),
-  };
-}
 
 function entryOf(engine: StorageEngine) {
   return { key: 'zelphor', version: 1, engine, models: [inspectSettingModel] };
