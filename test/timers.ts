@@ -23,3 +23,17 @@ export async function advanceUntil(done: () => boolean, maxMs = 60_000, stepMs =
   }
   if (!done()) throw new Error(`condition not met within ${maxMs} ms of fake time`);
 }
+
+/** How an operation ended: its value, or the error it failed with. */
+export type Outcome<T> = { value?: T; error?: Error };
+
+/** Lets fake time run until `operation` settles; gives its value or its failure. */
+export async function settle<T>(operation: Promise<T>, maxMs = 120_000, stepMs = 10): Promise<Outcome<T>> {
+  let outcome: Outcome<T> | undefined;
+  operation.then(
+    (value) => (outcome = { value }),
+    (error: Error) => (outcome = { error }),
+  );
+  await advanceUntil(() => outcome !== undefined, maxMs, stepMs);
+  return outcome ?? {};
+}

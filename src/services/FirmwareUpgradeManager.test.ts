@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, advanceUntil } from '../../test/timers';
+import { advance, advanceUntil, settle } from '../../test/timers';
 import { FirmwareStatus } from '../constants';
 import { changeLanguage } from '../locales';
 import { buildTestImage, testImageData } from '../platform/firmware-decrypt/testFirmware';
@@ -14,26 +14,6 @@ const PASSWORD_FAILED = 'TQP password verification failed';
 const SEND_TIMEOUT = 'Data sending times out. Please restart the App and try again';
 const VERIFY_FAILED = 'The firmware verification fails, check whether the firmware is correct';
 const AT_UPGRADE_HEX = hexUtils.stringToHexBytes('AT+UPGRADE\r\n');
-
-type Outcome = { value?: unknown; error?: Error };
-
-/** Starts an operation and lets fake time run until it settles. */
-async function settle(operation: Promise<unknown>, maxMs = 120_000): Promise<Outcome> {
-  const outcome: Outcome = {};
-  let settled = false;
-  operation.then(
-    (value) => {
-      outcome.value = value;
-      settled = true;
-    },
-    (error: Error) => {
-      outcome.error = error;
-      settled = true;
-    },
-  );
-  await advanceUntil(() => settled, maxMs, 50);
-  return outcome;
-}
 
 /** Frame types written by the app, e.g. "password", "image", "AT". */
 function kinds(writes: { hex: string }[]): string[] {

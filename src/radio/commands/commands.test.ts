@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../test/timers';
 import { createDefaultLoRaSetting, LoRaSettingModel, type LoRaSettingState } from '../../models/LoRaSettingModel';
 import { resetModelsForTests } from '../../models/store';
 import {
@@ -29,18 +30,6 @@ async function useModule(registers: Record<string, string> = {}, behaviours: Beh
   module.powerOn();
   await serialPortManager.open('/dev/ttysWK1');
   module.clearReceivedLines();
-}
-
-/** Lets the exchange run on fake time; gives its result or its failure. */
-async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: Error }> {
-  let outcome: { value?: T; error?: Error } | undefined;
-  promise.then(
-    (value) => (outcome = { value }),
-    (error: Error) => (outcome = { error }),
-  );
-  for (let spent = 0; !outcome && spent < 10_000; spent += 10) await vi.advanceTimersByTimeAsync(10);
-  if (!outcome) throw new Error('exchange did not end');
-  return outcome;
 }
 
 function command(key: string) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../radio/commands';
-import { advance, advanceUntil } from '../../../test/timers';
+import { advance, settle } from '../../../test/timers';
 import { FirmwareStatus } from '../../constants';
 import { resetModelsForTests } from '../../models/store';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
@@ -22,17 +22,6 @@ async function setUp(bootloader: BootloaderOptions = {}) {
   module.powerOn();
   await serialPortManager.open(module.devicePath);
   return { module, manager: new LoRaManagerService(loRaManagerDeps) };
-}
-
-async function settle<T>(operation: Promise<T>): Promise<{ value?: T; error?: Error }> {
-  const outcome: { value?: T; error?: Error; done?: boolean } = {};
-  operation.then(
-    (value) => Object.assign(outcome, { value, done: true }),
-    (error: Error) => Object.assign(outcome, { error, done: true }),
-  );
-  await advanceUntil(() => outcome.done === true, 120_000, 50);
-  delete outcome.done;
-  return outcome;
 }
 
 beforeEach(() => {
