@@ -11,7 +11,7 @@ import {
   type LinkOptions,
 } from '../platform/serial-port/simulator/behaviours/link';
 import { Logger, renderLogValues } from '../utils/logger';
-import { advance, flushMicrotasks } from '../../test/timers';
+import { advance, advanceUntil, flushMicrotasks } from '../../test/timers';
 import { FirmwareStatus } from '../constants/enums';
 import { LoRaManagerService, loRaManagerDeps, type LoRaManagerDeps } from './LoRaManager';
 
@@ -96,11 +96,8 @@ async function settle<T>(pending: Promise<T>): Promise<T> {
   return watched;
 }
 
-/** Advances fake time in steps until `done` holds. */
-async function advanceTo(done: () => boolean, maxMs: number) {
-  for (let spent = 0; !done() && spent < maxMs; spent += 500) await advance(500);
-  if (!done()) throw new Error('not done in time');
-}
+/** Advances fake time in half-second steps until `done` holds. */
+const advanceTo = (done: () => boolean, maxMs: number) => advanceUntil(done, maxMs, 500);
 
 /** Each time lies within a few ms after `first + i * step` (an exchange takes a tick or so). */
 function expectSpaced(times: number[], first: number, step: number, count: number) {
