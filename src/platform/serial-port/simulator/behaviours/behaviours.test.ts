@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseAtLine } from '../parse';
+import { answerLine } from '../../../../../test/behaviours';
 import { SimulatedModule } from '../SimulatedModule';
 import type { Behaviour, BehaviourReply } from '../types';
 import { createNoiseScanBehaviour } from './noiseScan';
@@ -13,15 +13,7 @@ afterEach(() => vi.useRealTimers());
 function moduleWith(behaviours: Behaviour[], params: Record<string, string> = {}) {
   const module = new SimulatedModule({ behaviours, scenario: { name: 'test', params } });
   module.powerOn();
-  const at = (line: string): BehaviourReply => {
-    const request = parseAtLine(line);
-    if (!request) throw new Error(`not an AT line: ${line}`);
-    for (const behaviour of behaviours) {
-      const reply = behaviour.handle?.(request, module.context);
-      if (reply !== undefined) return reply;
-    }
-    return 'ERROR';
-  };
+  const at = (line: string): BehaviourReply => answerLine(behaviours, module.context, line);
   return { module, at };
 }
 

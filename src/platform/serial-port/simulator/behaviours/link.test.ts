@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseAtLine } from '../parse';
+import { answerLine } from '../../../../../test/behaviours';
 import { SimulatedModule } from '../SimulatedModule';
 import type { BehaviourReply } from '../types';
 import {
@@ -25,15 +25,7 @@ function linkModule(options: LinkOptions = {}, params: Record<string, string> = 
   const behaviours = [link, createRegistersBehaviour()];
   const module = new SimulatedModule({ behaviours, seed: 7, scenario: { name, params } });
   module.powerOn();
-  const at = (line: string): BehaviourReply => {
-    const request = parseAtLine(line);
-    if (!request) throw new Error(`not an AT line: ${line}`);
-    for (const behaviour of behaviours) {
-      const reply = behaviour.handle?.(request, module.context);
-      if (reply !== undefined) return reply;
-    }
-    return 'ERROR';
-  };
+  const at = (line: string): BehaviourReply => answerLine(behaviours, module.context, line);
   const register = (name: string) => module.registers.get(name);
   return { module, link, at, register };
 }
