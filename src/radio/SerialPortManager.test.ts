@@ -3,14 +3,12 @@ import { advance, flushMicrotasks } from '../../test/timers';
 import type { SerialPort, SerialPortFacility, SerialPortOptions } from '../platform/serial-port';
 import { LATE_REPLY_MS, resetSimulatedModule } from '../platform/serial-port/simulator';
 import { createRandom } from '../platform/serial-port/simulator/clock';
+import { bytesToHex } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
 import { ReplyFramer, SerialPortManager } from './SerialPortManager';
 
 const bytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-const hex = (text: string) =>
-  bytes(text)
-    .map((b) => b.toString(16).padStart(2, '0'))
-    .join('');
+const hex = (text: string) => bytesToHex(bytes(text));
 
 /** A port whose writes the test settles by hand (or at once with `autoWrite`). */
 class FakePort implements SerialPort {
