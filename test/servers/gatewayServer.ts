@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/utils/isRecord';
 import { bearerOf, startStandInServer, type ReceivedRequest, type StandInServer } from './standInServer';
 
 /**
@@ -33,7 +34,7 @@ export interface GatewayOptions {
 }
 
 function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  return isRecord(body) ? body : {};
 }
 
 export async function startStandInGateway(options: GatewayOptions = {}): Promise<StandInGateway> {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../src/utils/isRecord';
 import { bearerOf, startStandInServer, type StandInServer } from './standInServer';
 
 /**
@@ -17,7 +18,7 @@ export interface InspectServiceOptions {
 const REPORT_TEXT_FIELDS = ['model', 'sn', 'result_detail', 'config'] as const;
 
 function record(body: unknown): Record<string, unknown> | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  return isRecord(body) ? body : null;
 }
 
 function isValidReport(body: unknown): boolean {
