@@ -14,6 +14,7 @@ import { Overlay } from './layers';
 import { useBackClose } from './backClose';
 import { NATIVE_DRIVER } from './motion';
 import { useEnterPose } from './poses';
+import { ToastHandleScope, useOptionalToastHandle } from './toast';
 import { Text } from './layout';
 
 // A sheet that rises from the bottom edge over a dimmed page. The select's sheet is
@@ -54,12 +55,15 @@ export function createSheet(names: SheetParts, label: string) {
 
   function Sheet({ isOpen, onClose, closeOnOverlayClick = true, snapPoints, children, ...rest }: SheetProps) {
     useBackClose(!!isOpen, onClose);
+    const toast = useOptionalToastHandle();
     if (!isOpen) return null;
     return (
       <Overlay>
         <SheetContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
           <Root style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]} {...rest}>
-            <SnapContext.Provider value={snapPoints?.[0]}>{children}</SnapContext.Provider>
+            <SnapContext.Provider value={snapPoints?.[0]}>
+              <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
+            </SnapContext.Provider>
           </Root>
         </SheetContext.Provider>
       </Overlay>
@@ -96,7 +100,7 @@ export function createSheet(names: SheetParts, label: string) {
           role="dialog"
           aria-modal
           {...rest}
-          style={[style, snap === undefined ? styles.fit : { height: `${snap}%` }]}
+          style={[styles.across, style, snap === undefined ? styles.fit : { height: `${snap}%` }]}
         />
       </Animated.View>
     );
@@ -111,6 +115,8 @@ const SnapContext = createContext<number | undefined>(undefined);
 const styles = StyleSheet.create({
   // Full height, so that the panel's own percentages read against the screen.
   panel: { width: '100%', height: '100%', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
+  // The panel spans the screen's width unless its description or caller says otherwise.
+  across: { width: '100%' },
   // A panel without snap points takes the height of its content.
   fit: { height: 'auto' },
 });

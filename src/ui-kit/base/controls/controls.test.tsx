@@ -211,7 +211,7 @@ describe('select with its sheet', () => {
 });
 
 describe('action sheet', () => {
-  it('draws while open and asks to close from its backdrop', () => {
+  it('draws across the whole width while open and asks to close from its backdrop', () => {
     const onClose = vi.fn();
     const view = draw(
       <Actionsheet isOpen onClose={onClose}>
@@ -224,6 +224,7 @@ describe('action sheet', () => {
       </Actionsheet>,
     );
     expect(screen.getByText('Export')).toBeTruthy();
+    expect(getComputedStyle(screen.getByRole('dialog')).width).toBe('100%');
     click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(
