@@ -4,6 +4,7 @@ import { useBackClose } from './backClose';
 import { styled } from '../styling';
 import { Overlay } from './layers';
 import { useEnterPose } from './poses';
+import { ToastHandleScope, useOptionalToastHandle } from './toast';
 
 interface ModalState {
   readonly onClose: () => void;
@@ -30,12 +31,13 @@ const NOOP = () => {};
 /** A dialog drawn in the overlay host while open. */
 export function Modal({ isOpen, onClose, closeOnOverlayClick = true, children, ...rest }: ModalProps) {
   useBackClose(!!isOpen, onClose);
+  const toast = useOptionalToastHandle();
   if (!isOpen) return null;
   return (
     <Overlay>
       <ModalContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
         <ModalRoot style={StyleSheet.absoluteFill} {...rest}>
-          {children}
+          <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
         </ModalRoot>
       </ModalContext.Provider>
     </Overlay>

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { advance } from '../../../../test/timers';
+import { Actionsheet, ActionsheetContent } from './actionsheet';
 import { OverlayHost } from './layers';
+import { Modal, ModalContent } from './modal';
 import { ToastHost, useToastHandle, type ToastHandle } from './toast';
 
 function mount(): ToastHandle {
@@ -109,5 +111,39 @@ describe('the toast host', () => {
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Lonely />)).toThrow('useToastHandle must be used within a ToastHost');
+  });
+
+  it.each([
+    [
+      'a dialog',
+      (body: React.ReactNode) => (
+        <Modal isOpen>
+          <ModalContent>{body}</ModalContent>
+        </Modal>
+      ),
+    ],
+    [
+      'a sheet',
+      (body: React.ReactNode) => (
+        <Actionsheet isOpen>
+          <ActionsheetContent>{body}</ActionsheetContent>
+        </Actionsheet>
+      ),
+    ],
+  ])('reaches into %s drawn in the overlay host, which lies above it', (_name, frame) => {
+    let inside: ToastHandle | undefined;
+    function Body() {
+      inside = useToastHandle();
+      return null;
+    }
+    render(
+      <OverlayHost>
+        <ToastHost>{frame(<Body />)}</ToastHost>
+      </OverlayHost>,
+    );
+    act(() => {
+      inside?.show({ duration: 1000, render: note('from inside') });
+    });
+    expect(screen.getByText('from inside #1')).toBeTruthy();
   });
 });

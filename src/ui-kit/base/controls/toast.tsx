@@ -86,6 +86,25 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
   );
 }
 
+/** The enclosing toast host's handle, or null outside one. */
+export function useOptionalToastHandle(): ToastHandle | null {
+  return useContext(ToastContext);
+}
+
+/**
+ * Hands a toast host on into content drawn in an overlay, which sits above the toast
+ * host and so would not see it: a dialog or sheet can then show notices too.
+ */
+export function ToastHandleScope({
+  handle,
+  children,
+}: {
+  readonly handle: ToastHandle | null;
+  readonly children?: ReactNode;
+}) {
+  return handle ? <ToastContext.Provider value={handle}>{children}</ToastContext.Provider> : <>{children}</>;
+}
+
 /** The handle of the enclosing toast host. */
 export function useToastHandle(): ToastHandle {
   const handle = useContext(ToastContext);
