@@ -1,6 +1,7 @@
 import { APP_MODEL } from '../constants';
 import { APP_KEY } from '../platform/build-config';
 import { createHttpClient, HttpError, HttpErrorKind, type HttpClient } from '../platform/http';
+import { isRecord } from '../utils/isRecord';
 import { Logger } from '../utils/logger';
 
 export const LOGIN_FAILED = 'Login failed : ';
@@ -41,7 +42,7 @@ function checkDeviceEUI(devEUI: string): string {
 }
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return isRecord(body) ? body[name] : undefined;
 }
 
 /** The gateway's own error text, when its body has one, shortened for a log line. */
