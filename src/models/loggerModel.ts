@@ -1,4 +1,5 @@
 import { fileSystem } from '../platform/file-system';
+import { errorMessage } from '../utils/errorMessage';
 import type { LogEntry } from '../utils/logEntry';
 import { Logger } from '../utils/logger';
 import { formatError } from '../utils/logRender';
@@ -68,7 +69,7 @@ export const loggerModel = defineModel({
         try {
           await fileSystem.unlink(APP_LOG_PATH);
         } catch (error) {
-          Logger.error(error instanceof Error ? error.message : String(error));
+          Logger.error(errorMessage(error));
         }
       });
       return EMPTY;

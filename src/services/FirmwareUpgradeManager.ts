@@ -5,6 +5,7 @@ import { FirmwareDecryptModule, type FirmwareDecrypt } from '../platform/firmwar
 import { base64ToBytes, bytesToBase64 } from '../platform/firmware-decrypt/base64';
 import { HEAD_CHECK_SIZE, headCheckBytes } from '../platform/firmware-decrypt/headCheck';
 import { serialPortManager } from '../radio/SerialPortManager';
+import { errorMessage } from '../utils/errorMessage';
 import { bytesToHex } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
 import { poll } from '../utils/poll';
@@ -80,10 +81,6 @@ const VERIFICATION_STEP: AnsweredStep = {
   invalidLine: '校验包应答不是状态帧，准备重试:',
   refusedKey: 'firmware.verify_failed',
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Writes a firmware image into the radio module through its bootloader. */
 export class FirmwareUpgradeManager {
@@ -197,7 +194,7 @@ export class FirmwareUpgradeManager {
         try {
           answer = await this.link.send(hex, true);
         } catch (error) {
-          if (messageOf(error) === RESPONSE_TIMEOUT) {
+          if (errorMessage(error) === RESPONSE_TIMEOUT) {
             Logger.warn(step.timeoutLine);
             throw new Error(t('firmware.response_timeout'));
           }

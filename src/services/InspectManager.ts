@@ -6,6 +6,7 @@ import {
 } from '../platform/build-config';
 import { createHttpClient, HttpError, HttpErrorKind, type HttpClient } from '../platform/http';
 import { Logger } from '../utils/logger';
+import { errorMessage } from '../utils/errorMessage';
 import { isRecord } from '../utils/isRecord';
 
 export const INSPECT_DEV_API_ROOT = DEV_ROOT;
@@ -125,7 +126,7 @@ function failure(error: unknown, byStatus: Record<number, string>): InspectError
       error.kind === HttpErrorKind.STATUS && error.status !== undefined ? byStatus[error.status] : undefined;
     return new InspectError(known ?? error.message, error.status);
   }
-  return new InspectError(error instanceof Error ? error.message : String(error));
+  return new InspectError(errorMessage(error));
 }
 
 export const InspectManager = new InspectManagerService();

@@ -1,3 +1,4 @@
+import { errorMessage } from './errorMessage';
 import { sleep } from './sleep';
 
 export type PollOptions = { retries: number; interval: number };
@@ -16,7 +17,7 @@ export async function poll<T>(
     try {
       return await action();
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       // No call would follow (also for a retries count that is not whole): pass the failure on.
       if (stopMessages?.includes(message) || call + 1 > retries) throw error;
       await sleep(options.interval);

@@ -1,4 +1,5 @@
 import { FirmwareStatus } from '../../constants';
+import { errorMessage } from '../../utils/errorMessage';
 import { Logger } from '../../utils/logger';
 import type { UpgradeOptions } from '../FirmwareUpgradeManager';
 
@@ -15,10 +16,6 @@ export interface FirmwareUpgrader {
   upgradeFirmware(file: Uint8Array, options?: UpgradeOptions): Promise<true>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Asks the module for its LoRaWAN version: an error reply means a corrupted firmware. */
 export async function checkModuleFirmware(host: FirmwareHost): Promise<FirmwareStatus> {
   try {
@@ -26,7 +23,7 @@ export async function checkModuleFirmware(host: FirmwareHost): Promise<FirmwareS
     host.firmwareCorrupted = false;
     return FirmwareStatus.OK;
   } catch (error) {
-    if (messageOf(error).includes('ERROR')) {
+    if (errorMessage(error).includes('ERROR')) {
       host.firmwareCorrupted = true;
       Logger.error('固件损坏');
       return FirmwareStatus.CORRUPTED;

@@ -1,0 +1,4 @@
+/** The text of a caught failure: an Error's message, anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
