@@ -51,6 +51,8 @@ function SvgCanvas({ viewBox, drawing, style, size, stroke, fill, ...rest }: Can
   const drawn = typeof size === 'number' ? size : DEFAULT_BOX;
   const w = num(width) ?? num(height) ?? drawn;
   const h = num(height) ?? num(width) ?? drawn;
+  // A named icon is an image to assistive technology; an unnamed one is decoration.
+  const named = typeof rest.accessibilityLabel === 'string' || typeof rest['aria-label'] === 'string';
   return (
     <Svg
       viewBox={viewBox}
@@ -60,7 +62,8 @@ function SvgCanvas({ viewBox, drawing, style, size, stroke, fill, ...rest }: Can
       stroke={stroke}
       fill={fill}
       style={layout as ViewStyle}
-      role="img"
+      role={named ? 'img' : undefined}
+      aria-hidden={named ? undefined : true}
       {...rest}
     >
       {drawing}

@@ -63,6 +63,21 @@ describe('single-colour glyphs', () => {
   });
 });
 
+describe('icons and assistive technology', () => {
+  it('hide an unnamed icon as decoration and show a named one as an image with its name', () => {
+    const plain = svgOf(<Icon as={CheckIcon} />);
+    expect([plain.getAttribute('role'), plain.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    const { getByRole } = render(
+      <QuorvelUIProvider>
+        <Icon as={CheckIcon} accessibilityLabel="Passed" />
+        <ExcelIcon aria-label="Spreadsheet" />
+      </QuorvelUIProvider>,
+    );
+    expect(getByRole('img', { name: 'Passed' })).toBeTruthy();
+    expect(getByRole('img', { name: 'Spreadsheet' })).toBeTruthy();
+  });
+});
+
 describe('multi-colour icons', () => {
   it('keep their own fills whatever colour or host draws them', () => {
     for (const svg of [
