@@ -185,6 +185,13 @@ describe('the kit switch', () => {
     const title = getComputedStyle(screen.getByText('OFF'));
     expect([title.fontSize, title.lineHeight, title.color]).toEqual(['8px', '10px', rgb.Gray5]);
   });
+
+  it("takes a caller's partial geometry over its size's, member by member", () => {
+    draw({ trackBar: { width: 60 }, thumbButton: { borderRadius: 4 } });
+    expect([track().width, track().height, track().borderTopLeftRadius]).toEqual(['60px', '28px', '13px']);
+    const thumb = getComputedStyle(screen.getByTestId('sw-thumb'));
+    expect([thumb.width, thumb.height, thumb.borderTopLeftRadius]).toEqual(['23.5px', '23.5px', '4px']);
+  });
 });
 
 describe('switch token translation', () => {

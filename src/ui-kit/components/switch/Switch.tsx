@@ -25,24 +25,21 @@ import {
 } from './support';
 import { useToggleValue } from './useToggleValue';
 
+/** Track and thumb geometry of each size. */
+export const SWITCH_SIZES = {
+  sm: {
+    trackBar: { width: '$8', height: '$5', borderRadius: 10 },
+    thumbButton: { borderWidth: 0, width: '$4', height: '$4', borderRadius: 8 },
+  },
+  md: {
+    trackBar: { width: 47, height: 28, borderRadius: 13 },
+    thumbButton: { borderWidth: 0, width: 23.5, height: 23.5, borderRadius: 11.7 },
+  },
+} as const satisfies Record<string, { trackBar: TrackBarGeometry; thumbButton: ThumbButtonGeometry }>;
+
 export const SwitchStyle: StyleDescription = {
   props: { variantsColor: DefaultToggleProps.variantsColor },
-  variants: {
-    size: {
-      sm: {
-        props: {
-          trackBar: { width: '$8', height: '$5', borderRadius: 10 },
-          thumbButton: { borderWidth: 0, width: '$4', height: '$4', borderRadius: 8 },
-        },
-      },
-      md: {
-        props: {
-          trackBar: { width: 47, height: 28, borderRadius: 13 },
-          thumbButton: { borderWidth: 0, width: 23.5, height: 23.5, borderRadius: 11.7 },
-        },
-      },
-    },
-  },
+  variants: { size: { sm: { props: SWITCH_SIZES.sm }, md: { props: SWITCH_SIZES.md } } },
   defaultProps: { size: 'md' },
 };
 
@@ -122,8 +119,6 @@ export function SwitchComponent(props: SwitchProps): ReactElement {
     control,
     size,
     variantsColor,
-    trackBar,
-    thumbButton,
     leftTitle,
     rightTitle,
     leftComponent,
@@ -134,7 +129,13 @@ export function SwitchComponent(props: SwitchProps): ReactElement {
     testID,
     accessibilityLabel,
     style,
+    trackBar: givenTrack,
+    thumbButton: givenThumb,
   } = { ...DefaultToggleProps, ...stripUndefined(props) };
+  // A caller's geometry fills in over its size's, member by member.
+  const sized = size === 'sm' || size === 'md' ? SWITCH_SIZES[size] : undefined;
+  const trackBar: TrackBarGeometry = { ...sized?.trackBar, ...stripUndefined(givenTrack) };
+  const thumbButton: ThumbButtonGeometry = { ...sized?.thumbButton, ...stripUndefined(givenThumb) };
   const styling = useStyled();
   const ctx: TranslateContext = { config: styling.config, activeThemes: styling.activeThemes };
   const { localValue, onToggle, onLongPress, offset } = useToggleValue(
