@@ -2,7 +2,7 @@ import { RESPONSE_TIMEOUT } from '../constants';
 import { t } from '../locales';
 import { FIRMWARE_HEADER_CHECK } from '../platform/build-config';
 import { FirmwareDecryptModule, type FirmwareDecrypt } from '../platform/firmware-decrypt';
-import { base64ToBytes, bytesToBase64 } from '../platform/firmware-decrypt/base64';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { HEAD_CHECK_SIZE, headCheckBytes } from '../platform/firmware-decrypt/headCheck';
 import { serialPortManager } from '../radio/SerialPortManager';
 import { errorMessage } from '../utils/errorMessage';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildConfigDefaulted, FIRMWARE_HEADER_CHECK, FIRMWARE_KEY } from '../build-config';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import { decipherFirmware, encipherFirmware } from './cipher';
 import { headCheckBytes } from './headCheck';
 import { FirmwareDecryptModule } from './index.web';

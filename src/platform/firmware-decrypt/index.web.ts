@@ -1,5 +1,5 @@
 import { FIRMWARE_KEY } from '../build-config';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import { decipherFirmware } from './cipher';
 import type { FirmwareDecrypt } from './types';
 
