@@ -63,7 +63,7 @@ export default [
     },
   },
   {
-    name: 'gallery controls answer presses: switch, radio, select sheet, dialog, toast',
+    name: 'gallery controls answer presses: switch, radio, select sheet, dialog, action sheet, toast',
     async run({ page, screenshot }) {
       await withGallery(async (url) => {
         await page.goto(url);
@@ -98,6 +98,16 @@ export default [
         await screenshot('gallery-dialog');
         await page.getByText('I know').click();
         await page.getByText('Dialog Title').waitFor({ state: 'detached' });
+
+        await page.getByText('Action sheet', { exact: true }).click();
+        await page.getByText('Export CSV').waitFor();
+        await settled(page, '[role="dialog"]');
+        const panel = await page.getByRole('dialog').boundingBox();
+        if (!panel || Math.round(panel.width) !== 480)
+          throw new Error(`action sheet ${panel?.width} wide, not the screen's 480`);
+        await screenshot('gallery-action-sheet');
+        await page.getByText('Share').click();
+        await page.getByText('Export CSV').waitFor({ state: 'detached' });
 
         await page.getByText('Toast', { exact: true }).click();
         await page.getByText('Toast 1').waitFor();
