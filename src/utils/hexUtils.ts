@@ -11,7 +11,7 @@ export function bytesToHex(bytes: ArrayLike<number>, start = 0, end = bytes.leng
 }
 
 /** Bytes of hexadecimal text (either case); fails on text that does not spell whole bytes. */
-export function hexToBytes(hex: string): Uint8Array {
+export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   if (hex.length % 2 !== 0 || !HEX_DIGIT.test(hex)) throw new Error('Invalid hexadecimal text');
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(hex.substr(i * 2, 2), 16);

@@ -1,6 +1,8 @@
 // The browser stand-in's cipher for firmware files: AES in counter mode (Web Crypto).
 // A file is the 16-byte initial counter block followed by the enciphered image.
 
+import { hexToBytes } from '../../utils/hexUtils';
+
 export const COUNTER_BLOCK_SIZE = 16;
 /** Bits of the counter block that count blocks; the rest is the file's nonce. */
 const COUNTER_BITS = 64;
@@ -9,9 +11,7 @@ function keyBytes(keyHex: string): Uint8Array<ArrayBuffer> {
   if (!/^[0-9a-fA-F]*$/.test(keyHex) || ![32, 48, 64].includes(keyHex.length)) {
     throw new Error('Firmware key must be 16, 24 or 32 bytes of hexadecimal text');
   }
-  const bytes = new Uint8Array(keyHex.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(keyHex.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
+  return hexToBytes(keyHex);
 }
 
 function subtle(): SubtleCrypto {
