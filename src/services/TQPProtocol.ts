@@ -1,4 +1,5 @@
 import { BOOTLOADER_PASSWORD } from '../platform/build-config';
+import { latin1Bytes } from '../utils/latin1';
 
 // The bootloader's byte frames: 0x7E, type, 16-bit little-endian total length, payload, 0x7E.
 // No checksum and no escaping: a 0x7E inside the payload goes out as it is.
@@ -11,12 +12,6 @@ export const FRAME_OVERHEAD = 5;
 /** The length field is 16 bits. */
 export const MAX_PAYLOAD_SIZE = 0xffff - FRAME_OVERHEAD;
 export const UPGRADE_END_MARKER = 'brevolta image end@';
-
-function asciiBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes;
-}
 
 /** Builds the bootloader's frames; holds no state. */
 export class TQPProtocol {
@@ -35,7 +30,7 @@ export class TQPProtocol {
 
   /** `password` is the bootloader's six ASCII digits; the build sets it. */
   static createPasswordFrame(password: string = BOOTLOADER_PASSWORD): Uint8Array {
-    return TQPProtocol.createFrame(asciiBytes(password), FRAME_TYPE_PASSWORD);
+    return TQPProtocol.createFrame(latin1Bytes(password), FRAME_TYPE_PASSWORD);
   }
 
   static createImageFrame(chunk: ArrayLike<number>): Uint8Array {
@@ -43,7 +38,7 @@ export class TQPProtocol {
   }
 
   static createUpgradeEndFrame(): Uint8Array {
-    return TQPProtocol.createFrame(asciiBytes(UPGRADE_END_MARKER), FRAME_TYPE_UPGRADE);
+    return TQPProtocol.createFrame(latin1Bytes(UPGRADE_END_MARKER), FRAME_TYPE_UPGRADE);
   }
 }
 

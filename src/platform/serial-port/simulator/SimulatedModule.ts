@@ -1,4 +1,5 @@
 import type { ReceiveSubscription, SerialPort, SerialPortOptions } from '../types';
+import { latin1Bytes } from '../../../utils/latin1';
 import { createRandom, systemClock } from './clock';
 import { parseAtLine } from './parse';
 import type {
@@ -58,13 +59,6 @@ export type SimulatedModuleOptions = {
 };
 
 type QueuedChunk = { bytes: Uint8Array; due: number };
-
-/** Text to bytes, one byte per character (codes above 0xFF keep their low byte). */
-export function latin1Bytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i) & 0xff;
-  return bytes;
-}
 
 function latin1Text(bytes: Uint8Array, start: number, end: number): string {
   let text = '';

@@ -15,8 +15,8 @@ export {
   LATE_REPLY_MS,
   LINE_RATE_BYTES_PER_SECOND,
   DEFAULT_DEVICE_PATH,
-  latin1Bytes,
 } from './SimulatedModule';
+export { latin1Bytes } from '../../../utils/latin1';
 export type { RegisterStorage, SimulatedModuleOptions } from './SimulatedModule';
 export { createSimulatedFacility } from './facility';
 export { parseScenarioQuery, SCENARIO_KNOBS } from './scenarios';
