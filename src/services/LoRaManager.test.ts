@@ -4,13 +4,14 @@ import { LoRaSettingModel } from '../models/LoRaSettingModel';
 import { settingModel } from '../models/settingModel';
 import { resetModelsForTests } from '../models/store';
 import { serialPortManager } from '../radio/SerialPortManager';
-import { resetSimulatedModule, type Behaviour, type SimulatedModule } from '../platform/serial-port/simulator';
+import type { Behaviour, SimulatedModule } from '../platform/serial-port/simulator';
 import {
   createLinkBehaviour,
   type LinkBehaviour,
   type LinkOptions,
 } from '../platform/serial-port/simulator/behaviours/link';
 import { Logger, renderLogValues } from '../utils/logger';
+import { openSimulatedModule } from '../../test/simulatedLink';
 import { advance, advanceUntil, flushMicrotasks } from '../../test/timers';
 import { FirmwareStatus } from '../constants/enums';
 import { LoRaManagerService, loRaManagerDeps, type LoRaManagerDeps } from './LoRaManager';
@@ -51,10 +52,7 @@ async function setUp(linkOptions: LinkOptions = {}, deps: Partial<LoRaManagerDep
       return override.get(request.line);
     },
   };
-  await serialPortManager.close();
-  module = resetSimulatedModule({ seed: 5, behaviours: [recorder, link] });
-  module.powerOn();
-  await serialPortManager.open('/dev/ttysWK1');
+  module = await openSimulatedModule({ seed: 5, behaviours: [recorder, link] });
   return new LoRaManagerService({ ...loRaManagerDeps, ...deps });
 }
 

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSimulatedModule } from '../../../test/simulatedLink';
 import { settle } from '../../../test/timers';
 import { createDefaultLoRaSetting, LoRaSettingModel, type LoRaSettingState } from '../../models/LoRaSettingModel';
 import { resetModelsForTests } from '../../models/store';
-import {
-  createScriptedBehaviour,
-  resetSimulatedModule,
-  type Behaviour,
-  type SimulatedModule,
-} from '../../platform/serial-port/simulator';
+import { createScriptedBehaviour, type Behaviour, type SimulatedModule } from '../../platform/serial-port/simulator';
 import { createRegistersBehaviour } from '../../platform/serial-port/simulator/behaviours/registers';
 import { ATManager } from '../ATManager';
 import { serialPortManager } from '../SerialPortManager';
@@ -25,10 +21,7 @@ let module: SimulatedModule;
 
 /** A fresh powered module on the app's serial link, with optional behaviours asked first. */
 async function useModule(registers: Record<string, string> = {}, behaviours: Behaviour[] = []): Promise<void> {
-  await serialPortManager.close();
-  module = resetSimulatedModule({ seed: 7, registers, behaviours });
-  module.powerOn();
-  await serialPortManager.open('/dev/ttysWK1');
+  module = await openSimulatedModule({ seed: 7, registers, behaviours });
   module.clearReceivedLines();
 }
 
@@ -494,12 +487,9 @@ describe('noise scan and ping-pong against the simulated module', () => {
   });
 
   it('a firmware without the scan or ping-pong fails the start with an ERROR reply', async () => {
-    await serialPortManager.close();
-    module = resetSimulatedModule({
+    module = await openSimulatedModule({
       scenario: { name: 'old-firmware', params: { noiseScan: 'unsupported', pingPong: 'unsupported' } },
     });
-    module.powerOn();
-    await serialPortManager.open('/dev/ttysWK1');
     expect((await settle(command('scanNoise').set!({ mode: 2, start_freq: 1 }))).error?.message).toBe(
       'AT+SCANNOISE=2,1:ERROR',
     );

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../radio/commands';
+import { openSimulatedModule } from '../../../test/simulatedLink';
 import { advance, settle } from '../../../test/timers';
 import { FirmwareStatus } from '../../constants';
 import { resetModelsForTests } from '../../models/store';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { resetSimulatedModule } from '../../platform/serial-port/simulator';
 import {
   createBootloaderBehaviour,
   type BootloaderOptions,
@@ -17,10 +17,7 @@ import { testFirmwareFile } from './testRig';
 // the shared upgrader and the browser's deciphering stand-in, against the shared simulated module.
 
 async function setUp(bootloader: BootloaderOptions = {}) {
-  await serialPortManager.close();
-  const module = resetSimulatedModule({ seed: 3, behaviours: [createBootloaderBehaviour(bootloader)] });
-  module.powerOn();
-  await serialPortManager.open(module.devicePath);
+  const module = await openSimulatedModule({ seed: 3, behaviours: [createBootloaderBehaviour(bootloader)] });
   return { module, manager: new LoRaManagerService(loRaManagerDeps) };
 }
 
