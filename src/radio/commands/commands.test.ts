@@ -8,6 +8,7 @@ import { createRegistersBehaviour } from '../../platform/serial-port/simulator/b
 import { ATManager } from '../ATManager';
 import { serialPortManager } from '../SerialPortManager';
 import './index';
+import type { ScanNoiseReading } from './scanNoise';
 
 const APP_KEY_SET = '0123456789abcdef0123456789ABCDEF';
 const EU868_ROWS = [
@@ -472,13 +473,7 @@ describe('noise scan and ping-pong against the simulated module', () => {
     expect((await settle(command('scanNoise').set!({ mode: 2, start_freq: 2 }))).value).toBe('OK');
     await vi.advanceTimersByTimeAsync(1000);
     const { value } = await settle(command('scanNoise').get!());
-    const reading = value as {
-      meanValues: number[];
-      lastValues: number[];
-      doneNum: number;
-      totalNum: number;
-      cycleNum: number;
-    };
+    const reading = value as ScanNoiseReading;
     expect(reading.meanValues).toHaveLength(72);
     expect(reading.totalNum).toBe(72);
     expect(reading.doneNum).toBeGreaterThan(5);
