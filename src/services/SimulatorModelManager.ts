@@ -2,6 +2,7 @@ import { SIMULATOR_MODEL_TX_POWER_URL, SIMULATOR_MODEL_TX_POWER_URL_BACKUP } fro
 import { checkSimulatorTable, type SimulatorTxPowerRow } from '../constants/simulatorTxPower';
 import { createHttpClient, type HttpClient } from '../platform/http';
 import { Logger } from '../utils/logger';
+import { errorMessage } from '../utils/errorMessage';
 
 /** A table address that does not answer within this counts as failed. */
 export const SIMULATOR_MODELS_TIMEOUT_MS = 10_000;
@@ -16,10 +17,6 @@ export type SimulatorModelManagerOptions = {
 };
 
 type Outcome = { table: SimulatorTxPowerRow[] } | null;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // What the client parsed from JSON: an object, a list or null; a text means the body was no JSON
 // (or JSON text), a number or boolean is no table either.
@@ -81,7 +78,7 @@ export class SimulatorModelManagerService {
       if (body === null) return null;
       return { table: checkSimulatorTable(body) };
     } catch (error) {
-      Logger.warn(`${failureLabel}${messageOf(error)}`);
+      Logger.warn(`${failureLabel}${errorMessage(error)}`);
       return null;
     }
   }

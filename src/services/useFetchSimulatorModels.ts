@@ -3,6 +3,7 @@ import { simulatorTXPowerModel } from '../models/simulatorTXPowerModel';
 import { useNetworkState, type NetworkState } from '../platform/network-state';
 import { Logger } from '../utils/logger';
 import { SimulatorModelManager } from './SimulatorModelManager';
+import { errorMessage } from '../utils/errorMessage';
 
 export type SimulatorTableRefreshDeps = {
   fetchSimulatorModels: () => Promise<unknown>;
@@ -13,10 +14,6 @@ const appDeps: SimulatorTableRefreshDeps = {
   fetchSimulatorModels: () => SimulatorModelManager.fetchSimulatorModels(),
   setSimulator: (rows) => simulatorTXPowerModel.setSimulator(rows),
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Downloads the sensor-model table and stores it, unless the network is known to be down.
@@ -33,7 +30,7 @@ export async function refreshSimulatorTable(
   try {
     await deps.setSimulator(await deps.fetchSimulatorModels());
   } catch (error) {
-    Logger.error(`获取模拟器JSON失败: ${messageOf(error)}`);
+    Logger.error(`获取模拟器JSON失败: ${errorMessage(error)}`);
   }
 }
 
