@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../utils/logger';
-import { resetModelsForTests, setupStore, type StorageEngine } from './store';
+import { memoryEngine } from '../../test/memoryEngine';
+import { resetModelsForTests, setupStore } from './store';
 import { simulatorTXPowerModel } from './simulatorTXPowerModel';
-
-function memoryEngine(items = new Map<string, string>()): StorageEngine & { items: Map<string, string> } {
-  return {
-    items,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
-}
 
 const level = (band: string, model: string) => simulatorTXPowerModel.getSimulatorTxPowerLevel({ band, model });
 
@@ -96,7 +87,7 @@ describe('setSimulator', () => {
 
 describe('persistence', () => {
   it('restores a downloaded table after a restart', async () => {
-    const engine = memoryEngine();
+    const engine = memoryEngine({}, { sync: true });
     const entry = { key: 'zelphor-mmkv', version: 1, engine, models: [simulatorTXPowerModel] };
     const first = setupStore([entry], { saveDelayMs: 0 });
     await first.ready;
@@ -117,7 +108,8 @@ describe('persistence', () => {
   ])('puts the built-in table in place of a stored table of %s', async (_case, stored) => {
     const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
     const engine = memoryEngine(
-      new Map([['zelphor-mmkv', JSON.stringify({ version: 1, models: { simulatorTXPower: stored } })]]),
+      { 'zelphor-mmkv': JSON.stringify({ version: 1, models: { simulatorTXPower: stored } }) },
+      { sync: true },
     );
     await setupStore([{ key: 'zelphor-mmkv', version: 1, engine, models: [simulatorTXPowerModel] }]).ready;
 
