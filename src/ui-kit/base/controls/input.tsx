@@ -45,19 +45,27 @@ export type InputProps = ComponentProps<typeof InputRoot> & {
   readonly children?: ReactNode;
 };
 
-export function Input({ isDisabled, isInvalid, isReadOnly, ...rest }: InputProps) {
+type EntryFlags = Pick<InputProps, 'isDisabled' | 'isInvalid' | 'isReadOnly'>;
+
+/** The box's own flags over the form control's, and the focus its field reports. */
+function useEntryState({ isDisabled, isInvalid, isReadOnly }: EntryFlags) {
   const form = useFormControl();
   const [focused, setFocused] = useState(false);
   const disabled = !!(isDisabled ?? form.isDisabled);
   const invalid = !!(isInvalid ?? form.isInvalid);
   const readOnly = !!(isReadOnly ?? form.isReadOnly);
-  const state = useMemo(
+  const state = useMemo<InputState>(
     () => ({ isDisabled: disabled, isInvalid: invalid, isReadOnly: readOnly, setFocused }),
     [disabled, invalid, readOnly],
   );
+  return { state, states: { focus: focused, disabled, invalid } };
+}
+
+export function Input({ isDisabled, isInvalid, isReadOnly, ...rest }: InputProps) {
+  const { state, states } = useEntryState({ isDisabled, isInvalid, isReadOnly });
   return (
     <InputContext.Provider value={state}>
-      <InputRoot {...rest} states={{ focus: focused, disabled, invalid }} />
+      <InputRoot {...rest} states={states} />
     </InputContext.Provider>
   );
 }
@@ -114,18 +122,10 @@ export const InputIcon = styled(Icon, 'InputIcon', { partName: '_icon', displayN
 const TextareaRoot = styled(RNView, 'Textarea', { displayName: 'Textarea' });
 
 export function Textarea({ isDisabled, isInvalid, isReadOnly, ...rest }: InputProps) {
-  const form = useFormControl();
-  const [focused, setFocused] = useState(false);
-  const disabled = !!(isDisabled ?? form.isDisabled);
-  const invalid = !!(isInvalid ?? form.isInvalid);
-  const readOnly = !!(isReadOnly ?? form.isReadOnly);
-  const state = useMemo(
-    () => ({ isDisabled: disabled, isInvalid: invalid, isReadOnly: readOnly, setFocused }),
-    [disabled, invalid, readOnly],
-  );
+  const { state, states } = useEntryState({ isDisabled, isInvalid, isReadOnly });
   return (
     <InputContext.Provider value={state}>
-      <TextareaRoot {...rest} states={{ focus: focused, disabled, invalid }} />
+      <TextareaRoot {...rest} states={states} />
     </InputContext.Provider>
   );
 }
