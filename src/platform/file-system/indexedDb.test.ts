@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createIndexedDbFileSystem } from './indexedDb';
 import { fileSystem as webFileSystem } from './index.web';
@@ -229,5 +229,43 @@ describe('browser file system', () => {
     await webFileSystem.writeFile(path, 'kept\n');
     const reloaded = createIndexedDbFileSystem('zelphor-files', indexedDB);
     expect(await reloaded.readFile(path)).toBe('kept\n');
+  });
+});
+
+describe('connection lost', () => {
+  // Keeps the connections the layer opens, as the browser sees them.
+  function watchConnections(): IDBDatabase[] {
+    const connections: IDBDatabase[] = [];
+    const realOpen = factory.open.bind(factory);
+    factory.open = (name, version) => {
+      const req = realOpen(name, version);
+      req.addEventListener('success', () => connections.push(req.result));
+      return req;
+    };
+    return connections;
+  }
+
+  it('opens the database again after the browser closes the connection', async () => {
+    const connections = watchConnections();
+    const fs = open();
+    await fs.writeFile(LOG, 'before\n');
+    // The package types the argument as the class, though it takes a connection.
+    forceCloseDatabase(connections[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    await fs.appendFile(LOG, 'after\n');
+    expect(await fs.readFile(LOG)).toBe('before\nafter\n');
+    expect(connections).toHaveLength(2);
+  });
+
+  it('lets another tab delete the database and starts afresh', async () => {
+    const fs = open();
+    await fs.writeFile(LOG, 'old\n');
+    const deletion = factory.deleteDatabase(DB);
+    await new Promise((resolve, reject) => {
+      deletion.onsuccess = resolve;
+      deletion.onblocked = () => reject(new Error('deletion blocked by the open connection'));
+    });
+    expect(await fs.exists(LOG)).toBe(false);
+    await fs.appendFile(LOG, 'new\n');
+    expect(await open().readFile(LOG)).toBe('new\n');
   });
 });

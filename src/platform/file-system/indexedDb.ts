@@ -69,7 +69,19 @@ export function createIndexedDbFileSystem(databaseName: string, factory: IDBFact
         req.result.createObjectStore(FILES);
         req.result.createObjectStore(CHUNKS);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // Site data cleared, or another tab deleting or upgrading the database: let go and
+        // open afresh on the next operation instead of failing (or blocking it) from then on.
+        db.onclose = () => {
+          opened = null;
+        };
+        db.onversionchange = () => {
+          db.close();
+          opened = null;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
     }).catch((error: unknown) => {
       opened = null;
