@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { listenLocal } from './listenLocal';
 
 /** One request as the stand-in server received it. */
 export interface ReceivedRequest {
@@ -65,7 +65,6 @@ export async function startStandInServer(routes: Array<[string, string, Handler]
   const overrides = new Map<string, Reply>();
   const requests: ReceivedRequest[] = [];
   const waiters: Array<(request: ReceivedRequest) => void> = [];
-  const sockets = new Set<Socket>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -101,13 +100,7 @@ export async function startStandInServer(routes: Array<[string, string, Handler]
       res.end(text);
     });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listenLocal(server);
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -118,11 +111,7 @@ export async function startStandInServer(routes: Array<[string, string, Handler]
       requests.length = 0;
     },
     nextRequest: () => new Promise((resolve) => waiters.push(resolve)),
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close,
   };
 }
 

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { listenLocal } from './listenLocal';
 
 /** A request as the table server received it. */
 export interface TableRequest {
@@ -50,7 +50,6 @@ function send(res: http.ServerResponse, reply: TableReply): void {
 export async function startTableServer(): Promise<TableServer> {
   const requests: TableRequest[] = [];
   const held: http.ServerResponse[] = [];
-  const sockets = new Set<Socket>();
   let waiters: Array<{ count: number; resolve: () => void }> = [];
   let mode: TableReply | 'hold' = 'hold';
 
@@ -75,13 +74,7 @@ export async function startTableServer(): Promise<TableServer> {
       send(res, mode);
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port, close } = await listenLocal(server);
 
   return {
     url: `http://127.0.0.1:${port}${TABLE_PATH}`,
@@ -101,10 +94,6 @@ export async function startTableServer(): Promise<TableServer> {
       requests.length = 0;
       held.splice(0).forEach((res) => res.socket?.destroy());
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        sockets.forEach((socket) => socket.destroy());
-        server.close(() => resolve());
-      }),
+    close,
   };
 }
