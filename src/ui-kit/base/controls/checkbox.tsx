@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable as RNPressable, View as RNView } from 'react-native';
-import { styled, useStyledPartContext } from '../styling';
+import { styled } from '../styling';
 import { useFormControl } from './formControl';
-import { Icon, type IconHostProps } from './icon';
+import { createCheckedMark } from './checkedMark';
 import { Text } from './layout';
 
 interface CheckboxGroupState {
@@ -100,13 +100,7 @@ export const CheckboxIndicator = styled(RNView, 'CheckboxIndicator', {
   displayName: 'CheckboxIndicator',
 });
 
-const IconPart = styled(Icon, 'CheckboxIcon', { partName: '_icon', displayName: 'CheckboxIcon' });
-
 /** The check mark inside the indicator, drawn while the item is checked. */
-export function CheckboxIcon(props: IconHostProps) {
-  const { states } = useStyledPartContext();
-  if (!states.checked && !props.forceMount) return null;
-  return <IconPart {...props} />;
-}
+export const CheckboxIcon = createCheckedMark('CheckboxIcon');
 
 export const CheckboxLabel = styled(Text, 'CheckboxLabel', { partName: '_text', displayName: 'CheckboxLabel' });

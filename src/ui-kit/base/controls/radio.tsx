@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable as RNPressable, View as RNView } from 'react-native';
-import { styled, useStyledPartContext } from '../styling';
+import { styled } from '../styling';
 import { useFormControl } from './formControl';
-import { Icon, type IconHostProps } from './icon';
+import { createCheckedMark } from './checkedMark';
 import { Text } from './layout';
 
 interface RadioGroupState {
@@ -81,13 +81,7 @@ export const RadioIndicator = styled(RNView, 'RadioIndicator', {
   displayName: 'RadioIndicator',
 });
 
-const IconPart = styled(Icon, 'RadioIcon', { partName: '_icon', displayName: 'RadioIcon' });
-
 /** The mark inside the indicator, drawn while the item is selected. */
-export function RadioIcon(props: IconHostProps) {
-  const { states } = useStyledPartContext();
-  if (!states.checked && !props.forceMount) return null;
-  return <IconPart {...props} />;
-}
+export const RadioIcon = createCheckedMark('RadioIcon');
 
 export const RadioLabel = styled(Text, 'RadioLabel', { partName: '_text', displayName: 'RadioLabel' });
