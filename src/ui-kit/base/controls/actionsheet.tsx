@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { styled } from '../styling';
 import { Icon } from './icon';
+import { CloseBackdrop, type BackdropProps } from './backdrop';
 import { Overlay } from './layers';
 import { useBackClose } from './backClose';
 import { NATIVE_DRIVER } from './motion';
-import { useEnterPose } from './poses';
 import { ToastHandleScope, useOptionalToastHandle } from './toast';
 import { Text } from './layout';
 
@@ -32,7 +32,6 @@ export function useSheet(): SheetState {
 }
 
 const NOOP = () => {};
-const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
 export interface SheetParts {
   readonly root: string;
@@ -71,18 +70,8 @@ export function createSheet(names: SheetParts, label: string) {
   }
   Sheet.displayName = label;
 
-  function BackdropBase({ style, ...rest }: ComponentProps<typeof RNPressable> & { style?: object }) {
-    const { onClose, closeOnOverlayClick } = useSheet();
-    const pose = useEnterPose(names.backdrop);
-    return (
-      <AnimatedPressable
-        role="button"
-        aria-label="Close"
-        onPress={closeOnOverlayClick ? onClose : undefined}
-        {...rest}
-        style={[style, pose]}
-      />
-    );
+  function BackdropBase(props: BackdropProps) {
+    return <CloseBackdrop poseName={names.backdrop} {...useSheet()} {...props} />;
   }
   const Backdrop = styled(BackdropBase, names.backdrop, { displayName: `${label}Backdrop` });
 

@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentProps, type ReactNode } from '
 import { Animated, Pressable as RNPressable, View as RNView, StyleSheet } from 'react-native';
 import { useBackClose } from './backClose';
 import { styled } from '../styling';
+import { CloseBackdrop, type BackdropProps } from './backdrop';
 import { Overlay } from './layers';
 import { useEnterPose } from './poses';
 import { ToastHandleScope, useOptionalToastHandle } from './toast';
@@ -12,8 +13,6 @@ interface ModalState {
 }
 
 const ModalContext = createContext<ModalState>({ onClose: () => {}, closeOnOverlayClick: true });
-
-const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
 const ModalRoot = styled(RNView, 'Modal', { displayName: 'Modal' });
 
@@ -44,18 +43,8 @@ export function Modal({ isOpen, onClose, closeOnOverlayClick = true, children, .
   );
 }
 
-function BackdropBase({ style, ...rest }: ComponentProps<typeof RNPressable> & { style?: object }) {
-  const { onClose, closeOnOverlayClick } = useContext(ModalContext);
-  const pose = useEnterPose('ModalBackdrop');
-  return (
-    <AnimatedPressable
-      role="button"
-      aria-label="Close"
-      onPress={closeOnOverlayClick ? onClose : undefined}
-      {...rest}
-      style={[style, pose]}
-    />
-  );
+function BackdropBase(props: BackdropProps) {
+  return <CloseBackdrop poseName="ModalBackdrop" {...useContext(ModalContext)} {...props} />;
 }
 export const ModalBackdrop = styled(BackdropBase, 'ModalBackdrop', { displayName: 'ModalBackdrop' });
 
