@@ -3,7 +3,11 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
 const unit = read('test-results/unit.json');
-const browser = read('test-results/browser.json');
+// Playwright's JSON report: expected = passed, unexpected and flaky count as failed.
+const report = read('test-results/playwright.json');
+const browser = report?.stats
+  ? { passed: report.stats.expected, failed: report.stats.unexpected + report.stats.flaky }
+  : null;
 let passed = 0;
 let failed = 0;
 if (unit) {

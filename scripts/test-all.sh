@@ -5,7 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
-rm -f test-results/unit.json test-results/browser.json
+rm -f test-results/unit.json test-results/playwright.json
 
 bash scripts/setup-system.sh || { echo "system set-up failed"; exit 1; }
 
@@ -18,7 +18,7 @@ if [ $build -ne 0 ]; then cat test-results/build.log; fi
 
 browser=1
 if [ $build -eq 0 ]; then
-  node e2e/run.mjs
+  npx playwright test
   browser=$?
 fi
 

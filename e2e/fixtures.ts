@@ -1,0 +1,98 @@
+// Shared fixture of the browser tests: the built app, the simulated module inside the page, screenshots.
+// Every test fails on a page error, a console error or a request to another origin than the page's own.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const shots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screenshots');
+
+export interface App {
+  /** Opens the production build with a query string such as "?scenario=no-network". */
+  open(query?: string): Promise<void>;
+  /** Opens the build with the development-only kit gallery. */
+  openGallery(query?: string): Promise<void>;
+}
+
+export type Knobs = Record<string, unknown>;
+
+export interface Sim {
+  /** AT lines the simulated module received, in order. */
+  lines(): Promise<string[]>;
+  setKnobs(knobs: Knobs): Promise<void>;
+  resetKnobs(): Promise<void>;
+}
+
+interface SimulatedModuleHandle {
+  receivedLines: string[];
+  setKnobs(knobs: Knobs): void;
+  resetKnobs(): void;
+}
+
+declare global {
+  interface Window {
+    __simulatedModule?: SimulatedModuleHandle;
+  }
+}
+
+function moduleOf(): SimulatedModuleHandle {
+  const found = window.__simulatedModule;
+  if (!found) throw new Error('the simulated module is not on this page');
+  return found;
+}
+
+async function openAt(page: Page, base: string | undefined, what: string, query: string): Promise<void> {
+  if (!base) throw new Error(`the ${what} build is missing: run the build first`);
+  const suffix = query === '' ? '/' : query.startsWith('/') ? query : `/${query}`;
+  await page.goto(`${base}${suffix}`);
+}
+
+export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Promise<void> }>({
+  page: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    });
+    await page.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      const allowed = [process.env.E2E_APP_URL, process.env.E2E_GALLERY_URL].filter(Boolean);
+      if (url.protocol === 'data:' || url.protocol === 'blob:' || allowed.some((a) => url.origin === a)) {
+        await route.continue();
+        return;
+      }
+      problems.push(`request to another origin: ${url.href}`);
+      await route.abort('blockedbyclient');
+    });
+    await use(page);
+    expect(problems, 'page errors, console errors and foreign requests').toEqual([]);
+  },
+  app: async ({ page }, use) => {
+    await use({
+      open: (query = '') => openAt(page, process.env.E2E_APP_URL, 'app', query),
+      openGallery: (query = '?gallery') =>
+        openAt(
+          page,
+          process.env.E2E_GALLERY_URL,
+          'gallery',
+          query.includes('gallery') ? query : `?gallery&${query.replace(/^\?/, '')}`,
+        ),
+    });
+  },
+  sim: async ({ page }, use) => {
+    await use({
+      // No module yet means the app has not touched the serial port: nothing received.
+      lines: () => page.evaluate(() => [...(window.__simulatedModule?.receivedLines ?? [])]),
+      setKnobs: (knobs) => page.evaluate((k) => moduleOf().setKnobs(k), knobs),
+      resetKnobs: () => page.evaluate(() => moduleOf().resetKnobs()),
+    });
+  },
+  shot: async ({ page }, use) => {
+    await mkdir(shots, { recursive: true });
+    await use(async (name) => {
+      await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
+    });
+  },
+});
+
+export { expect };
