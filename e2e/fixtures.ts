@@ -48,7 +48,7 @@ async function openAt(page: Page, base: string | undefined, what: string, query:
 }
 
 export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Promise<void> }>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
@@ -64,11 +64,11 @@ export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Pr
       problems.push(`request to another origin: ${url.href}`);
       await route.abort('blockedbyclient');
     });
-    await use(page);
+    await provide(page);
     expect(problems, 'page errors, console errors and foreign requests').toEqual([]);
   },
-  app: async ({ page }, use) => {
-    await use({
+  app: async ({ page }, provide) => {
+    await provide({
       open: (query = '') => openAt(page, process.env.E2E_APP_URL, 'app', query),
       openGallery: (query = '?gallery') =>
         openAt(
@@ -79,17 +79,17 @@ export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Pr
         ),
     });
   },
-  sim: async ({ page }, use) => {
-    await use({
+  sim: async ({ page }, provide) => {
+    await provide({
       // No module yet means the app has not touched the serial port: nothing received.
       lines: () => page.evaluate(() => [...(window.__simulatedModule?.receivedLines ?? [])]),
       setKnobs: (knobs) => page.evaluate((k) => moduleOf().setKnobs(k), knobs),
       resetKnobs: () => page.evaluate(() => moduleOf().resetKnobs()),
     });
   },
-  shot: async ({ page }, use) => {
+  shot: async ({ page }, provide) => {
     await mkdir(shots, { recursive: true });
-    await use(async (name) => {
+    await provide(async (name) => {
       await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
     });
   },
