@@ -26,3 +26,4 @@ export {
 } from './spinner/Spinner';
 export * from './icons';
 export * from './switch';
+export * from './toast';
