@@ -11,6 +11,7 @@ import {
   GatewayManager,
   GatewayManagerService,
   LOGIN_FAILED,
+  NOT_A_JSON_OBJECT,
 } from './GatewayManager';
 
 const USER = 'admin';
@@ -156,6 +157,31 @@ describe('GatewayManager against a stand-in gateway', () => {
     await manager.login(USER, PASSWORD);
     gateway.override('POST', '/api/bqapplications', { status: 200, body: { created: true } });
     await expect(manager.addApplication()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['truncated JSON', '{"deviceResult":[{"devEUI":"70b3'],
+    ['an HTML page', '<html><body>Sign in to the network</body></html>'],
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['a JSON text', '"ok"'],
+    ['a JSON list', '[]'],
+  ])('fails on a 200 answer whose body is %s', async (_name, text) => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('GET', '/api/bqdevices', { status: 200, body: text });
+    gateway.override('POST', '/api/bqapplications', { status: 200, body: text });
+    gateway.override('POST', '/api/bqdevices', { status: 200, body: text });
+    const info = vi.spyOn(Logger, 'info');
+    for (const call of [
+      () => manager.getDevice(EUI),
+      () => manager.addApplication(),
+      () => manager.addDevice(EUI, '1'),
+    ]) {
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(GatewayError);
+      expect(failure).toMatchObject({ message: NOT_A_JSON_OBJECT, status: 200 });
+    }
+    expect(info).not.toHaveBeenCalled();
   });
 
   it.each(['70B3D57ED0001A2', '70B3D57ED0001A2BC', '70B3D57ED0001A2G', '70B3D57E/../../x', '', '70B3D57ED0001A2B?'])(

@@ -51,6 +51,18 @@ function detailOf(body: unknown): string {
   return typeof text === 'string' ? `: ${text.slice(0, MAX_DETAIL)}` : '';
 }
 
+/** What the gateway says when an answer of status 2xx carries no JSON object. */
+export const NOT_A_JSON_OBJECT = 'Gateway answer is not a JSON object';
+
+/**
+ * A 2xx answer whose body is no JSON object (truncated JSON, an HTML page of a proxy or
+ * portal, an empty body, null, a bare JSON text) is no answer of the gateway's interface.
+ */
+function objectBody(status: number, data: unknown): Record<string, unknown> {
+  if (!isRecord(data)) throw new GatewayError(NOT_A_JSON_OBJECT, status, data);
+  return data;
+}
+
 function checkBaseURL(url: string): string {
   let parsed: URL;
   try {
@@ -102,16 +114,17 @@ export class GatewayManagerService {
 
   /** The search answer as the gateway gave it: `deviceResult` and `appResult` lists. */
   async getDevice(devEUI: string): Promise<unknown> {
-    const { data } = await this.send(() =>
+    const { status, data } = await this.send(() =>
       this.client.get('/api/bqdevices', { search: checkDeviceEUI(devEUI), limit: 10 }),
     );
+    const body = objectBody(status, data);
     Logger.info('get device success');
-    return data;
+    return body;
   }
 
   /** The new application's id as the gateway gave it; undefined when the answer carries none. */
   async addApplication(): Promise<ApplicationID | undefined> {
-    const { data } = await this.send(() =>
+    const { status, data } = await this.send(() =>
       this.client.post('/api/bqapplications', {
         description: APP_MODEL,
         name: APP_MODEL,
@@ -119,8 +132,8 @@ export class GatewayManagerService {
         serviceProfileID: GATEWAY_SERVICE_PROFILE_ID,
       }),
     );
+    const id = objectBody(status, data).id;
     Logger.info('add application success');
-    const id = field(data, 'id');
     // Passed on in the gateway's own type: its device body may insist on it.
     if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
     return typeof id === 'string' && id !== '' ? id : undefined;
@@ -129,7 +142,8 @@ export class GatewayManagerService {
   /** Registers the tester, always with the default application key of the build. */
   async addDevice(devEUI: string, applicationID: ApplicationID): Promise<void> {
     const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey: APP_KEY, skipFCntCheck: true };
-    await this.send(() => this.client.post('/api/bqdevices', body));
+    const { status, data } = await this.send(() => this.client.post('/api/bqdevices', body));
+    objectBody(status, data);
     Logger.info('add device success');
   }
 
