@@ -1,7 +1,7 @@
 import { fileSystem } from '../platform/file-system';
 import { errorMessage } from '../utils/errorMessage';
 import type { LogEntry } from '../utils/logEntry';
-import { Logger } from '../utils/logger';
+import { Logger, setLogTransport } from '../utils/logger';
 import { formatError } from '../utils/logRender';
 import { defineModel } from './store';
 
@@ -102,6 +102,11 @@ export const loggerModel = defineModel({
     const since = Date.now() - LOG_LIST_KEEP_MS;
     return stored.filter((entry): entry is LogEntry => isLogEntry(entry) && entry.timestamp > since);
   },
+});
+
+// The logger hands every line to this store (the file, then the list).
+setLogTransport((entry) => {
+  void loggerModel.addLog(entry);
 });
 
 /** Settles when every log line handed over so far has been written (tests, benchmarks). */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggerModel, logWritesSettled } from '../models/loggerModel';
 import { resetModelsForTests } from '../models/store';
 import { memoryFileSystem } from '../platform/file-system/memory';
-import { Logger, initLogger, renderLogValues } from './logger';
+import { Logger, initLogger, renderLogValues, type LogEntry } from './logger';
 
 async function entriesAfter(write: () => void) {
   write();
@@ -88,5 +88,30 @@ describe('initLogger', () => {
       throw new Error('broken');
     });
     expect(() => logger.error('x')).not.toThrow();
+  });
+});
+
+describe('lines logged before the log store has loaded', () => {
+  it('are held, the latest 100, and reach the transport in order with their own times once it registers', async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ now: 1_000 });
+    try {
+      const fresh = await import('./logger');
+      for (let i = 0; i < 120; i += 1) fresh.Logger.info(`early ${i}`);
+      vi.setSystemTime(2_000);
+      fresh.Logger.error('last early');
+      vi.setSystemTime(3_000);
+      const got: LogEntry[] = [];
+      fresh.setLogTransport((entry) => got.push(entry));
+      fresh.Logger.warn('after');
+      expect(got).toHaveLength(101);
+      expect(got[0]).toEqual({ log: 'early 21', level: 'INFO', timestamp: 1_000 });
+      expect(got.slice(-2)).toEqual([
+        { log: 'last early', level: 'ERROR', timestamp: 2_000 },
+        { log: 'after', level: 'WARN', timestamp: 3_000 },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,4 @@
-import { loggerModel } from '../models/loggerModel';
-import type { LogEntry } from './logEntry';
+import { LogLevelName, type LogEntry } from './logEntry';
 import { renderLogValues } from './logRender';
 
 export { formatError, renderLogValues } from './logRender';
@@ -9,9 +8,15 @@ export type Severity = 'debug' | 'info';
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const LEVEL_RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+const LEVEL_NAME: Record<LogLevel, LogLevelName> = {
+  debug: LogLevelName.DEBUG,
+  info: LogLevelName.INFO,
+  warn: LogLevelName.WARN,
+  error: LogLevelName.ERROR,
+};
 
 /** Called once for each line that passes the severity. */
-export type LogTransport = (message: string, level: LogLevel) => void;
+export type LogTransport = (entry: LogEntry) => void;
 
 export type LevelLogger = Record<LogLevel, (...values: unknown[]) => void>;
 
@@ -22,7 +27,7 @@ export function initLogger(severity: LogLevel, transport: LogTransport): LevelLo
     (...values: unknown[]): void => {
       if (LEVEL_RANK[level] < LEVEL_RANK[severity]) return;
       try {
-        transport(renderLogValues(values), level);
+        transport({ log: renderLogValues(values), level: LEVEL_NAME[level], timestamp: Date.now() });
       } catch {
         // Logging never breaks the caller.
       }
@@ -30,13 +35,36 @@ export function initLogger(severity: LogLevel, transport: LogTransport): LevelLo
   return { debug: line('debug'), info: line('info'), warn: line('warn'), error: line('error') };
 }
 
-/** Into the log store; the file write completes later. */
-export const customTransport: LogTransport = (message, level) => {
-  const entry: LogEntry = { log: message, level: level.toUpperCase() as LogEntry['level'], timestamp: Date.now() };
-  void loggerModel.addLog(entry);
-};
+// The log store registers itself as the transport when it loads (utils know nothing above them).
+// Lines logged before that, while the first modules load, wait here and go to it in order.
+const EARLY_LINES_MAX = 100;
+let registered: LogTransport | null = null;
+let early: LogEntry[] = [];
 
-let current = initLogger('info', customTransport);
+function deliver(entry: LogEntry): void {
+  if (registered) {
+    registered(entry);
+    return;
+  }
+  early.push(entry);
+  if (early.length > EARLY_LINES_MAX) early.shift();
+}
+
+/** Makes `transport` the destination of every line, starting with those held so far. */
+export function setLogTransport(transport: LogTransport): void {
+  registered = transport;
+  const held = early;
+  early = [];
+  for (const entry of held) {
+    try {
+      transport(entry);
+    } catch {
+      // As for any line: logging never breaks the caller.
+    }
+  }
+}
+
+let current = initLogger('info', deliver);
 
 /** The app's one logger; it never throws at its callers. */
 export const Logger = {
@@ -45,6 +73,6 @@ export const Logger = {
   warn: (...values: unknown[]): void => current.warn(...values),
   error: (...values: unknown[]): void => current.error(...values),
   updateSeverity: (severity: Severity): void => {
-    current = initLogger(severity, customTransport);
+    current = initLogger(severity, deliver);
   },
 };
