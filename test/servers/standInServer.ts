@@ -1,33 +1,23 @@
 import http from 'node:http';
+import {
+  answerText,
+  bearerOf,
+  createRouter,
+  parseBody,
+  type Answer,
+  type Handler,
+  type PeerRequest,
+  type Reply,
+  type Route,
+} from '../../src/platform/http/simulator/routes';
 import { listenLocal } from './listenLocal';
 
 /** One request as the stand-in server received it. */
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
+export interface ReceivedRequest extends PeerRequest {
   headers: http.IncomingHttpHeaders;
-  /** Parsed JSON body; the raw text when it is not JSON; undefined when empty. */
-  body: unknown;
 }
 
-export interface Answer {
-  status: number;
-  /** Sent as JSON; a string is sent as it is. */
-  body?: unknown;
-}
-
-/** What a route does: answer, or hold the request open and never answer. */
-export type Reply = Answer | 'hang';
-
-export type Handler = (request: ReceivedRequest, params: Record<string, string>) => Reply;
-
-interface Route {
-  method: string;
-  pattern: RegExp;
-  names: string[];
-  handler: Handler;
-}
+export type { Answer, Handler, Reply };
 
 export interface StandInServer {
   /** "http://127.0.0.1:<port>", no trailing slash. */
@@ -41,27 +31,9 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-function compile(path: string): { pattern: RegExp; names: string[] } {
-  const names: string[] = [];
-  const source = path.replace(/:([A-Za-z]+)/g, (_match, name: string) => {
-    names.push(name);
-    return '([^/]+)';
-  });
-  return { pattern: new RegExp(`^${source}$`), names };
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /** A JSON HTTP server on 127.0.0.1 at a free port, with routes like "/api/items/:id". */
-export async function startStandInServer(routes: Array<[string, string, Handler]>): Promise<StandInServer> {
-  const table: Route[] = routes.map(([method, path, handler]) => ({ method, ...compile(path), handler }));
+export async function startStandInServer(routes: readonly Route[]): Promise<StandInServer> {
+  const route = createRouter(routes);
   const overrides = new Map<string, Reply>();
   const requests: ReceivedRequest[] = [];
   const waiters: Array<(request: ReceivedRequest) => void> = [];
@@ -81,23 +53,10 @@ export async function startStandInServer(routes: Array<[string, string, Handler]
       requests.push(received);
       waiters.splice(0).forEach((resolve) => resolve(received));
 
-      let reply: Reply = { status: 404, body: { error: 'not found' } };
-      const overridden = overrides.get(`${received.method} ${received.path}`);
-      if (overridden) {
-        reply = overridden;
-      } else {
-        for (const route of table) {
-          const match = route.method === received.method ? route.pattern.exec(received.path) : null;
-          if (!match) continue;
-          const params = Object.fromEntries(route.names.map((name, i) => [name, decodeURIComponent(match[i + 1])]));
-          reply = route.handler(received, params);
-          break;
-        }
-      }
+      const reply = overrides.get(`${received.method} ${received.path}`) ?? route(received);
       if (reply === 'hang') return;
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(text);
+      res.end(answerText(reply));
     });
   });
   const { port, close } = await listenLocal(server);
@@ -115,7 +74,4 @@ export async function startStandInServer(routes: Array<[string, string, Handler]
   };
 }
 
-export function bearerOf(request: ReceivedRequest): string | undefined {
-  const header = request.headers.authorization;
-  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
-}
+export { bearerOf };
