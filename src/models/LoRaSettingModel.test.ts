@@ -7,6 +7,7 @@ import { Logger } from '../utils/logger';
 import {
   APP_KEY_STORAGE_KEY,
   LoRaSettingModel,
+  UNKNOWN_APP_KEY,
   appKeyRestored,
   appKeySaved,
   createDefaultLoRaSetting,
@@ -22,6 +23,13 @@ async function start(engine: StorageEngine) {
   await appKeyRestored();
   await appKeySaved();
   return handle;
+}
+
+/** What secure storage holds under the key's place (null: nothing). */
+async function securedKey(): Promise<string | null> {
+  const read = await secureStorage.read(APP_KEY_STORAGE_KEY);
+  if (!read.ok) throw new Error('secure storage unreadable');
+  return read.value;
 }
 
 function storedRecord(engine: { items: Map<string, string> }): Record<string, unknown> {
@@ -256,7 +264,7 @@ describe('persistence and the application key', () => {
     expect(engine.items.get('zelphor')).not.toContain(USER_KEY);
     expect(storedRecord(engine)).not.toHaveProperty('appKey');
     expect(storedRecord(engine).band).toBe('EU868');
-    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBe(USER_KEY);
+    expect(await securedKey()).toBe(USER_KEY);
 
     // Next start: the record from the entry, the key from secure storage.
     resetModelsForTests();
@@ -273,7 +281,7 @@ describe('persistence and the application key', () => {
     await appKeySaved();
     LoRaSettingModel.setApplicationKey(APP_KEY);
     await appKeySaved();
-    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBeNull();
+    expect(await securedKey()).toBeNull();
   });
 
   it('moves a key found in the clear in the plain entry into secure storage', async () => {
@@ -282,7 +290,7 @@ describe('persistence and the application key', () => {
     });
     const handle = await start(engine);
     expect(LoRaSettingModel.getState()).toMatchObject({ band: 'KR920', appKey: USER_KEY });
-    expect(await secureStorage.getItem(APP_KEY_STORAGE_KEY)).toBe(USER_KEY);
+    expect(await securedKey()).toBe(USER_KEY);
     LoRaSettingModel.setPort(86);
     await handle.flush();
     expect(storedRecord(engine)).not.toHaveProperty('appKey');
@@ -294,10 +302,10 @@ describe('persistence and the application key', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const realGet = secureStorage.getItem.bind(secureStorage);
-    const read = vi.spyOn(secureStorage, 'getItem').mockImplementation(async (key) => {
+    const realRead = secureStorage.read.bind(secureStorage);
+    const read = vi.spyOn(secureStorage, 'read').mockImplementation(async (key) => {
       await gate;
-      return realGet(key);
+      return realRead(key);
     });
     const handle = setupStore([{ key: 'zelphor', version: 1, engine: memoryEngine(), models: [LoRaSettingModel] }]);
     // Readiness waits for the key; the user sets a new one while it is being read.
@@ -309,7 +317,7 @@ describe('persistence and the application key', () => {
     await appKeyRestored();
     await appKeySaved();
     expect(LoRaSettingModel.getState().appKey).toBe(newer);
-    expect(await realGet(APP_KEY_STORAGE_KEY)).toBe(newer);
+    expect(await realRead(APP_KEY_STORAGE_KEY)).toEqual({ ok: true, value: newer });
   });
 
   it('keeps the defaults of stored fields that are damaged and takes the sound ones', async () => {
@@ -334,14 +342,69 @@ describe('persistence and the application key', () => {
     expect(state.frequency.KR920).toEqual(createDefaultLoRaSetting().frequency.KR920);
   });
 
-  it('reports a failed secure write without the key in the log', async () => {
+  it('reports a failed secure write to the caller and the log, without the key', async () => {
     const warn = vi.spyOn(Logger, 'warn');
-    vi.spyOn(secureStorage, 'setItem').mockResolvedValue(false);
+    const write = vi.spyOn(secureStorage, 'setItem').mockResolvedValue(false);
     await start(memoryEngine());
     LoRaSettingModel.setApplicationKey(USER_KEY);
-    await appKeySaved();
+    expect(await appKeySaved()).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(USER_KEY);
     expect(LoRaSettingModel.getState().appKey).toBe(USER_KEY);
+
+    // Once the store takes the key again, the report clears.
+    write.mockResolvedValue(true);
+    LoRaSettingModel.setApplicationKey('FFEEDDCCBBAA99887766554433221100');
+    expect(await appKeySaved()).toBe(true);
+  });
+
+  it('reports a failed removal when the key goes back to the build default', async () => {
+    await start(memoryEngine());
+    LoRaSettingModel.setApplicationKey(USER_KEY);
+    expect(await appKeySaved()).toBe(true);
+    vi.spyOn(secureStorage, 'removeItem').mockResolvedValue(false);
+    LoRaSettingModel.setApplicationKey(APP_KEY);
+    expect(await appKeySaved()).toBe(false);
+  });
+});
+
+describe('a key that secure storage cannot give back', () => {
+  const stamped = () =>
+    memoryEngine({ zelphor: JSON.stringify({ version: 1, models: { LoRaSetting: { updateTimestamp: 1234 } } }) });
+
+  it('is not replaced by the build default: the record marks it unknown and asks for it, storage untouched', async () => {
+    await secureStorage.setItem(APP_KEY_STORAGE_KEY, USER_KEY);
+    const error = vi.spyOn(Logger, 'error');
+    vi.spyOn(secureStorage, 'read').mockResolvedValue({ ok: false });
+    const write = vi.spyOn(secureStorage, 'setItem');
+    const remove = vi.spyOn(secureStorage, 'removeItem');
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(false);
+
+    await start(stamped());
+    expect(LoRaSettingModel.getState().appKey).toBe(UNKNOWN_APP_KEY);
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(true);
+    expect(error.mock.calls.map((call) => call[0])).toContain('应用密钥读取失败，需重新输入应用密钥');
+    // Other changes of the record leave the unreadable entry as it is.
+    LoRaSettingModel.setPort(86);
+    expect(await appKeySaved()).toBe(true);
+    expect(write).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+
+    // The key entered again is stored and the notice goes.
+    write.mockRestore();
+    LoRaSettingModel.setApplicationKey('FFEEDDCCBBAA99887766554433221100');
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(false);
+    expect(await appKeySaved()).toBe(true);
+    vi.mocked(secureStorage.read).mockRestore();
+    expect(await securedKey()).toBe('FFEEDDCCBBAA99887766554433221100');
+  });
+
+  it('keeps a key taken over from the plain entry in use', async () => {
+    vi.spyOn(secureStorage, 'read').mockResolvedValue({ ok: false });
+    await start(
+      memoryEngine({ zelphor: JSON.stringify({ version: 1, models: { LoRaSetting: { appKey: USER_KEY } } }) }),
+    );
+    expect(LoRaSettingModel.getState().appKey).toBe(USER_KEY);
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(false);
   });
 });

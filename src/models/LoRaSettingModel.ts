@@ -33,7 +33,10 @@ export type LoRaSettingState = {
   devEUI: string;
   firmwareVersion: string;
   hardwareVersion: string;
-  /** Secret: kept in secure storage, never in the plain persisted entry. */
+  /**
+   * Secret: kept in secure storage, never in the plain persisted entry. Empty while unknown
+   * (secure storage could not be read back): see `appKeyNeedsEntry`.
+   */
   appKey: string;
   /** The module's LoRaWAN version code, "1" to "4". */
   lorawanVersion: string;
@@ -142,40 +145,55 @@ function loadLoRaSetting(stored: unknown): LoRaSettingState {
 
 // The application key's place in secure storage is kept in step with the record once restored.
 let keyRestored = false;
-let savedKey: string | null = null;
+/** What secure storage holds as far as we know (the build default: nothing); undefined: unknown. */
+let savedKey: string | undefined = undefined;
+/** Whether the last write (or removal) of the key in secure storage went through. */
+let lastSaveOk = true;
 let writes: Promise<void> = Promise.resolve();
 let restoring: Promise<void> = Promise.resolve();
 
+/** The record's key while it is unknown: secure storage could not be read and the user has not entered one. */
+export const UNKNOWN_APP_KEY = '';
+
 function saveAppKey(appKey: string): Promise<void> {
-  if (appKey === savedKey) return writes;
+  // An unknown key leaves secure storage as it is: what it holds may still be read next time.
+  if (appKey === UNKNOWN_APP_KEY || appKey === savedKey) return writes;
   savedKey = appKey;
   writes = writes.then(async () => {
     // The build's default is no secret of the user's: nothing to keep, and a later build's default takes over.
-    if (appKey === APP_KEY) {
-      await secureStorage.removeItem(APP_KEY_STORAGE_KEY);
-    } else if (!(await secureStorage.setItem(APP_KEY_STORAGE_KEY, appKey))) {
-      Logger.warn('应用密钥保存失败');
-    }
+    const ok =
+      appKey === APP_KEY
+        ? await secureStorage.removeItem(APP_KEY_STORAGE_KEY)
+        : await secureStorage.setItem(APP_KEY_STORAGE_KEY, appKey);
+    lastSaveOk = ok;
+    if (!ok) Logger.warn('应用密钥保存失败');
   });
   return writes;
 }
 
 /** Reads the application key back from secure storage into the restored record. */
 async function restoreAppKey(restoredKey: string): Promise<void> {
-  const secured = await secureStorage.getItem(APP_KEY_STORAGE_KEY);
+  const secured = await secureStorage.read(APP_KEY_STORAGE_KEY);
   keyRestored = true;
-  savedKey = secured ?? APP_KEY;
+  savedKey = secured.ok ? (secured.value ?? APP_KEY) : undefined;
   const current = LoRaSettingModel.getState().appKey;
   if (current !== restoredKey) {
     // Changed while secure storage was being read: the newer key wins.
     await saveAppKey(current);
-  } else if (secured !== null && secured !== current) {
+  } else if (secured.ok && secured.value !== null && secured.value !== current) {
     LoRaSettingModel.setState((draft) => {
-      draft.appKey = secured;
+      draft.appKey = secured.value as string;
     });
-  } else {
-    // Nothing secured yet: keep what the record holds (a key taken over from the plain entry).
+  } else if (secured.ok || current !== APP_KEY) {
+    // Nothing secured yet, or a key taken over from the plain entry: keep what the record holds.
     await saveAppKey(current);
+  } else {
+    // The user's key may be stored but cannot be read: the build default must not pass for it, or
+    // the next join would write it over the module's key. The join leaves the module's key alone.
+    Logger.error('应用密钥读取失败，需重新输入应用密钥');
+    LoRaSettingModel.setState((draft) => {
+      draft.appKey = UNKNOWN_APP_KEY;
+    });
   }
 }
 
@@ -270,6 +288,8 @@ export const LoRaSettingModel = defineModel({
     },
   },
   getters: {
+    /** Secure storage could not give the key back: the LoRaWAN settings ask for it again. */
+    appKeyNeedsEntry: (state) => state.appKey === UNKNOWN_APP_KEY,
     getSF(state) {
       const option = getDataRateOptions(state.band, state.channel || '').find((o) => o.value === state.dataRate);
       return option ? option.name : '-';
@@ -301,7 +321,9 @@ LoRaSettingModel.subscribe((state) => {
 
 onModelsReset(() => {
   keyRestored = false;
-  savedKey = null;
+  savedKey = undefined;
+  lastSaveOk = true;
+  writes = Promise.resolve();
   restoring = Promise.resolve();
 });
 
@@ -313,7 +335,12 @@ export function appKeyRestored(): Promise<void> {
   return restoring;
 }
 
-/** Settles when every pending write of the application key to secure storage is done. */
-export function appKeySaved(): Promise<void> {
-  return writes;
+/**
+ * Settles when every pending write of the application key to secure storage is done, with
+ * whether the last one went through; `false` is for the user to see: the key then lasts
+ * only until the app is closed.
+ */
+export async function appKeySaved(): Promise<boolean> {
+  await writes;
+  return lastSaveOk;
 }

@@ -7,6 +7,7 @@ import { resetModelsForTests, setupStore, type StorageEngine } from './store';
 import {
   DEFAULT_FULL_INSPECT_SETTING,
   GATEWAY_PASSWORD_KEY,
+  UNKNOWN_GATEWAY_PASSWORD,
   inspectSettingModel,
   type FullInspectSetting,
 } from './inspectSettingModel';
@@ -16,6 +17,13 @@ const CHANGED: FullInspectSetting = {
   lora: { dataRate: '5' },
   strategy: { packetInterval: 2, maxRetryCount: 10, minPassCount: 6, complianceThreshold: { snr: 2, rssi: -90 } },
 };
+
+/** What the secure store holds under the password's place (null: nothing). */
+async function securedPassword(): Promise<string | null> {
+  const read = await secureStorage.read(GATEWAY_PASSWORD_KEY);
+  if (!read.ok) throw new Error('secure store unreadable');
+  return read.value;
+}
 
 function entryOf(engine: StorageEngine) {
   return { key: 'zelphor', version: 1, engine, models: [inspectSettingModel] };
@@ -62,7 +70,7 @@ describe('inspectSettingModel', () => {
     const stored = engine.items.get('zelphor') ?? '';
     expect(stored).not.toContain(CHANGED.gateway.password);
     expect(JSON.parse(stored).models.inspectSetting.gateway).toEqual({ ip: '10.0.0.7', username: 'operator' });
-    expect(await secureStorage.getItem(GATEWAY_PASSWORD_KEY)).toBe(CHANGED.gateway.password);
+    expect(await securedPassword()).toBe(CHANGED.gateway.password);
 
     resetModelsForTests();
     expect(inspectSettingModel.getState()).toEqual(DEFAULT_FULL_INSPECT_SETTING);
@@ -76,21 +84,45 @@ describe('inspectSettingModel', () => {
       ...CHANGED,
       gateway: { ...CHANGED.gateway, password: GATEWAY_DEFAULT_PASSWORD },
     });
-    expect(await secureStorage.getItem(GATEWAY_PASSWORD_KEY)).toBeNull();
+    expect(await securedPassword()).toBeNull();
   });
 
-  it('keeps the password for the session when the secure store refuses it', async () => {
+  it('keeps the password for the session when the secure store refuses it, and says so', async () => {
     vi.spyOn(secureStorage, 'setItem').mockResolvedValue(false);
-    await inspectSettingModel.setFullInspectSetting(CHANGED);
+    expect(await inspectSettingModel.setFullInspectSetting(CHANGED)).toBe(false);
     expect(inspectSettingModel.getState().gateway.password).toBe(CHANGED.gateway.password);
+    vi.mocked(secureStorage.setItem).mockResolvedValue(true);
+    expect(await inspectSettingModel.setFullInspectSetting(CHANGED)).toBe(true);
+  });
+
+  it('asks for the password again when the secure store cannot be read, leaving the entry alone', async () => {
+    await secureStorage.setItem(GATEWAY_PASSWORD_KEY, CHANGED.gateway.password);
+    vi.spyOn(secureStorage, 'read').mockResolvedValue({ ok: false });
+    const write = vi.spyOn(secureStorage, 'setItem');
+    const remove = vi.spyOn(secureStorage, 'removeItem');
+    await start(memoryEngine());
+    expect(inspectSettingModel.getState().gateway.password).toBe(UNKNOWN_GATEWAY_PASSWORD);
+    expect(inspectSettingModel.gatewayPasswordNeedsEntry()).toBe(true);
+
+    // Saving the other settings without a password keeps the unreadable entry for a later start.
+    const otherwise = { ...CHANGED, gateway: { ...CHANGED.gateway, password: UNKNOWN_GATEWAY_PASSWORD } };
+    expect(await inspectSettingModel.setFullInspectSetting(otherwise)).toBe(true);
+    expect(write).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+
+    await inspectSettingModel.setFullInspectSetting(CHANGED);
+    expect(inspectSettingModel.gatewayPasswordNeedsEntry()).toBe(false);
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('lets a change made while the secure store is read win over the stored password', async () => {
     // The read gives the password stored before the change.
     let release: () => void = () => {};
     const read = vi
-      .spyOn(secureStorage, 'getItem')
-      .mockImplementation(() => new Promise((resolve) => (release = () => resolve('b2xkLXBhc3N3b3JkLW9sZC0h'))));
+      .spyOn(secureStorage, 'read')
+      .mockImplementation(
+        () => new Promise((resolve) => (release = () => resolve({ ok: true, value: 'b2xkLXBhc3N3b3JkLW9sZC0h' }))),
+      );
     const handle = setupStore([entryOf(memoryEngine())], { saveDelayMs: 0 });
     // The store is not ready before the password is back; the user changes the settings meanwhile.
     await vi.waitFor(() => expect(read).toHaveBeenCalled());
@@ -107,7 +139,7 @@ describe('inspectSettingModel', () => {
     engine.items.set('zelphor', JSON.stringify({ version: 1, models: { inspectSetting: plain } }));
     await start(engine);
     expect(inspectSettingModel.getState().gateway).toEqual(CHANGED.gateway);
-    expect(await secureStorage.getItem(GATEWAY_PASSWORD_KEY)).toBe(CHANGED.gateway.password);
+    expect(await securedPassword()).toBe(CHANGED.gateway.password);
   });
 
   it('fills groups and fields missing from the stored form with the defaults', async () => {

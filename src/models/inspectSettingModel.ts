@@ -62,27 +62,37 @@ let plainPasswordFound = false;
 // A change made while the secure store is still being read wins over what it gives.
 let changedSinceStart = false;
 
+/** The gateway password while it is unknown: the secure store could not be read back. */
+export const UNKNOWN_GATEWAY_PASSWORD = '';
+
 async function restoreGatewayPassword(): Promise<void> {
   const migrate = plainPasswordFound;
   plainPasswordFound = false;
-  const stored = await secureStorage.getItem(GATEWAY_PASSWORD_KEY);
+  const stored = await secureStorage.read(GATEWAY_PASSWORD_KEY);
   if (changedSinceStart) return;
-  if (stored !== null) {
-    inspectSettingModel.restoreGatewayPassword(stored);
+  if (stored.ok && stored.value !== null) {
+    inspectSettingModel.restoreGatewayPassword(stored.value);
   } else if (migrate) {
     await saveGatewayPassword(inspectSettingModel.getState().gateway.password);
+  } else if (!stored.ok) {
+    // The user's password may be stored but cannot be read: the build default must not pass for
+    // it, so the full inspection asks for the password instead of logging in with the default.
+    Logger.error('网关密码读取失败，需重新输入网关密码');
+    inspectSettingModel.restoreGatewayPassword(UNKNOWN_GATEWAY_PASSWORD);
   }
 }
 
-async function saveGatewayPassword(password: string): Promise<void> {
+/** Whether the password is safely kept (or there was nothing to keep). */
+async function saveGatewayPassword(password: string): Promise<boolean> {
+  // Unknown: the unreadable entry stays as it is and may be read next time.
+  if (password === UNKNOWN_GATEWAY_PASSWORD) return true;
   // The build's default is not a secret of the user: nothing to keep, and a new build's default takes over.
-  if (password === GATEWAY_DEFAULT_PASSWORD) {
-    await secureStorage.removeItem(GATEWAY_PASSWORD_KEY);
-    return;
-  }
-  if (!(await secureStorage.setItem(GATEWAY_PASSWORD_KEY, password))) {
-    Logger.warn('网关密码保存失败，仅本次运行有效');
-  }
+  const saved =
+    password === GATEWAY_DEFAULT_PASSWORD
+      ? await secureStorage.removeItem(GATEWAY_PASSWORD_KEY)
+      : await secureStorage.setItem(GATEWAY_PASSWORD_KEY, password);
+  if (!saved) Logger.warn('网关密码保存失败，仅本次运行有效');
+  return saved;
 }
 
 export const inspectSettingModel = defineModel({
@@ -95,11 +105,19 @@ export const inspectSettingModel = defineModel({
     },
   },
   methods: {
-    async setFullInspectSetting(setting: FullInspectSetting, { setState }) {
+    /**
+     * Makes `setting` the state. Completes with `false` when the gateway password could not be
+     * kept in the secure store (it then lasts until the app is closed): for the user to see.
+     */
+    async setFullInspectSetting(setting: FullInspectSetting, { setState }): Promise<boolean> {
       changedSinceStart = true;
       setState(setting);
-      await saveGatewayPassword(setting.gateway.password);
+      return saveGatewayPassword(setting.gateway.password);
     },
+  },
+  getters: {
+    /** The secure store could not give the password back: the full inspection asks for it. */
+    gatewayPasswordNeedsEntry: (state) => state.gateway.password === UNKNOWN_GATEWAY_PASSWORD,
   },
   dumpFilter: (state): StoredInspectSetting => {
     const { password: _password, ...gateway } = state.gateway;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../radio/commands';
-import { LoRaSettingModel } from '../models/LoRaSettingModel';
+import { appKeyRestored, LoRaSettingModel } from '../models/LoRaSettingModel';
 import { settingModel } from '../models/settingModel';
-import { resetModelsForTests } from '../models/store';
+import { resetModelsForTests, setupStore } from '../models/store';
+import { secureStorage } from '../platform/secure-storage';
+import { memoryEngine } from '../../test/memoryEngine';
 import { serialPortManager } from '../radio/SerialPortManager';
 import type { Behaviour, SimulatedModule } from '../platform/serial-port/simulator';
 import {
@@ -249,6 +251,39 @@ describe('join against the simulated module', () => {
     expect(result).toBe(false);
     expect(lines()).not.toContain('AT+RELOAD');
     expect(joinLogs()).toEqual(['info 开始入网', `error 入网失败: Error: ${message}`]);
+  });
+});
+
+describe('a key that secure storage cannot give back', () => {
+  it("leaves the module's own key in place: no key write, the failure logged, the settings ask for it", async () => {
+    const moduleKey = '00112233445566778899AABBCCDDEEFF';
+    vi.spyOn(secureStorage, 'read').mockResolvedValue({ ok: false });
+    const stored = { version: 1, models: { LoRaSetting: { updateTimestamp: START - 60_000, band: 'CN470' } } };
+    const handle = setupStore([
+      {
+        key: 'zelphor',
+        version: 1,
+        engine: memoryEngine({ zelphor: JSON.stringify(stored) }),
+        models: [LoRaSettingModel],
+      },
+    ]);
+    await handle.ready;
+    await appKeyRestored();
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(true);
+
+    // The network knows only the key the module already holds.
+    const manager = await setUp({ networkAppKey: moduleKey });
+    module.registers.set('APPKEY', moduleKey);
+    const { result } = await runJoin(manager);
+    handle.stop();
+
+    expect(result).toBe(true);
+    expect(lines().some((line) => line.startsWith('AT+APPKEY='))).toBe(false);
+    expect(lines()).toEqual(['AT+JOINSTATUS?', 'AT+RELOAD', 'AT+JOINSTATUS?', 'AT+JOINSTATUS?']);
+    expect(module.registers.get('APPKEY')).toBe(moduleKey);
+    expect(logs).toContain('error 应用密钥读取失败，需重新输入应用密钥');
+    expect(logs).toContain('warn 应用密钥未知，入网不写入密钥，模块保留原有密钥');
+    expect(LoRaSettingModel.appKeyNeedsEntry()).toBe(true);
   });
 });
 

@@ -30,6 +30,7 @@ export interface CommandLookup {
 /** The fields of the LoRa settings record that the join reads. */
 export interface JoinRecord extends ConfigurationSource {
   updateTimestamp: number;
+  /** Empty while the key is unknown (not read back from secure storage): it is then not written. */
   appKey: string;
 }
 
@@ -51,6 +52,7 @@ export interface LoRaManagerDeps {
 
 const STOP_REQUESTED_LINE = '入网过程被请求停止';
 const JOIN_ENDED_LINE = '入网流程结束';
+const APP_KEY_UNKNOWN_LINE = '应用密钥未知，入网不写入密钥，模块保留原有密钥';
 
 /**
  * The one way to the radio module: settings by key, and the network join.
@@ -162,7 +164,7 @@ export class LoRaManagerService {
       if (!configured) this.configurationPending = true;
 
       const status = await this.read('joinStatus');
-      await this.write({ appKey: this.deps.getRecord().appKey });
+      await this.writeAppKey();
 
       if (status === JoinStatus.Joined && configured && (await this.checkUplinkAnswered())) {
         Logger.info(JOIN_ENDED_LINE);
@@ -187,6 +189,19 @@ export class LoRaManagerService {
       Logger.error('入网失败:', error);
       return false;
     }
+  }
+
+  /**
+   * Writes the record's key to the module, unless the record does not know it (secure storage
+   * could not give it back): then the module keeps the key it holds.
+   */
+  private async writeAppKey(): Promise<void> {
+    const { appKey } = this.deps.getRecord();
+    if (appKey === '') {
+      Logger.warn(APP_KEY_UNKNOWN_LINE);
+      return;
+    }
+    await this.write({ appKey });
   }
 
   private forgetFailedConfiguration(stampBefore: number): void {

@@ -1,19 +1,20 @@
 import * as Keychain from 'react-native-keychain';
 import type { SecureStorage } from './types';
 
-export type { SecureStorage } from './types';
+export type { SecretRead, SecureStorage } from './types';
 export { createMemorySecureStorage } from './memory';
 
 // One keystore-backed keychain entry per key, so entries never overwrite each other.
 const service = (key: string) => `zelphor.secure.${key}`;
 
 export const secureStorage: SecureStorage = {
-  async getItem(key) {
+  async read(key) {
     try {
+      // `false` is the keychain's "no entry"; a locked or broken keystore throws.
       const credentials = await Keychain.getGenericPassword({ service: service(key) });
-      return credentials ? credentials.password : null;
+      return { ok: true, value: credentials ? credentials.password : null };
     } catch {
-      return null;
+      return { ok: false };
     }
   },
   async setItem(key, value) {
@@ -25,9 +26,9 @@ export const secureStorage: SecureStorage = {
   },
   async removeItem(key) {
     try {
-      await Keychain.resetGenericPassword({ service: service(key) });
+      return await Keychain.resetGenericPassword({ service: service(key) });
     } catch {
-      // Nothing stored or keystore unavailable: either way the key is gone for us.
+      return false;
     }
   },
 };

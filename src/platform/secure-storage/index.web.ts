@@ -1,7 +1,7 @@
 import { createMemorySecureStorage } from './memory';
 import type { SecureStorage } from './types';
 
-export type { SecureStorage } from './types';
+export type { SecretRead, SecureStorage } from './types';
 export { createMemorySecureStorage } from './memory';
 
 // NOT SECURE: the browser has no keystore. Values sit in localStorage in the clear;
@@ -20,11 +20,11 @@ function webStorage(): Storage | null {
 export function createWebSecureStorage(storage: Storage | null = webStorage()): SecureStorage {
   if (!storage) return createMemorySecureStorage();
   return {
-    async getItem(key) {
+    async read(key) {
       try {
-        return storage.getItem(PREFIX + key);
+        return { ok: true, value: storage.getItem(PREFIX + key) };
       } catch {
-        return null;
+        return { ok: false };
       }
     },
     async setItem(key, value) {
@@ -38,8 +38,9 @@ export function createWebSecureStorage(storage: Storage | null = webStorage()): 
     async removeItem(key) {
       try {
         storage.removeItem(PREFIX + key);
+        return true;
       } catch {
-        // Storage unavailable: nothing to remove.
+        return false;
       }
     },
   };

@@ -4,8 +4,8 @@ import type { SecureStorage } from './types';
 export function createMemorySecureStorage(initial: Record<string, string> = {}): SecureStorage {
   const items = new Map(Object.entries(initial));
   return {
-    async getItem(key) {
-      return items.get(key) ?? null;
+    async read(key) {
+      return { ok: true, value: items.get(key) ?? null };
     },
     async setItem(key, value) {
       items.set(key, value);
@@ -13,6 +13,7 @@ export function createMemorySecureStorage(initial: Record<string, string> = {}):
     },
     async removeItem(key) {
       items.delete(key);
+      return true;
     },
   };
 }
