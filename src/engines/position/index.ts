@@ -1,0 +1,11 @@
+export {
+  formatCoordinates,
+  hasNoPosition,
+  INVALID_COORDINATE_FORMAT,
+  NO_FIX,
+  NO_LOCATION,
+  parseCoordinates,
+  type Coordinates,
+  type FormattedLocation,
+  type RawPosition,
+} from './coordinates';
