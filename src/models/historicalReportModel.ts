@@ -87,6 +87,14 @@ function generatedRecord(timestamp: number): RealTimeTestRecord {
 export const historicalReportModel = defineModel({
   name: 'historicalReport',
   state: { realTimeTestResults: [], signalEvaluationResults: [] } as HistoricalReportState,
+  // Records added while the stored history was being read are newer than all of it.
+  mergeRestored: (restored, current) => ({
+    realTimeTestResults: [...current.realTimeTestResults, ...restored.realTimeTestResults].slice(0, HISTORY_LIMIT),
+    signalEvaluationResults: [...current.signalEvaluationResults, ...restored.signalEvaluationResults].slice(
+      0,
+      HISTORY_LIMIT,
+    ),
+  }),
   updates: {
     addRealTimeTestResult(draft, record: RealTimeTestRecord) {
       const state = base(draft);

@@ -27,7 +27,10 @@ export type ModelDefinition<S, U, M, G> = {
   dumpFilter?: (state: S) => unknown;
   /** Stored form back to state. */
   loadFilter?: (stored: unknown) => S;
-  /** Combines the restored state with changes made while it was being read; absent: restored wins. */
+  /**
+   * Combines the restored state with changes made while it was being read. Absent: the fields
+   * changed meanwhile win over the restored ones (a state that is no record: the change wins whole).
+   */
   mergeRestored?: (restored: S, current: S) => S;
   /**
    * Changes of this model happen on their own (log lines), not by the user: alone they never

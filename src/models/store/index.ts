@@ -14,6 +14,7 @@ export { StoreProvider, useModel } from './useModel';
 export {
   flushStore,
   isStoreReady,
+  resetStoredEntries,
   setupStore,
   storeReady,
   type PersistEntry,

@@ -113,11 +113,11 @@ describe('setupStore', () => {
   });
 
   it.each([
-    ['unparsable text', '{"version":1,"models":{"test-prefs":'],
-    ['another version', stored({ 'test-prefs': { theme: 'dark' } }, 2)],
-    ['a foreign layout', JSON.stringify({ settings: '{}' })],
-    ['a state of the wrong shape', stored({ 'test-prefs': ['dark'] })],
-  ])('keeps %s untouched until the user changes something', async (_name, text) => {
+    ['unparsable text', '{"version":1,"models":{"test-prefs":', 'one@unreadable'],
+    ['another version', stored({ 'test-prefs': { theme: 'dark' } }, 2), 'one@v2'],
+    ['a foreign layout', JSON.stringify({ settings: '{}' }), 'one@unreadable'],
+    ['a state of the wrong shape', stored({ 'test-prefs': ['dark'] }), 'one@unreadable'],
+  ])('keeps %s untouched until the user changes something, then keeps it aside', async (_name, text, asideKey) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const a = recordingEngine({ one: text });
     const store = setupStore([{ key: 'one', version: 1, engine: a, models: [prefs, chatter, loggerModel] }]);
@@ -134,7 +134,9 @@ describe('setupStore', () => {
 
     prefs.setTheme('dark');
     await store.flush();
-    expect(a.writes).toHaveLength(1);
+    // The text that could not be used goes under a second key before the entry is written anew.
+    expect(a.writes).toEqual([text, expect.any(String)]);
+    expect(await a.getItem(asideKey)).toBe(text);
     expect(a.stored('one')).toMatchObject({ version: 1, models: { 'test-prefs': { theme: 'dark' } } });
     warn.mockRestore();
   });

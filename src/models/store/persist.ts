@@ -23,8 +23,13 @@ export type SetupOptions = {
 };
 
 export type StoreHandle = {
-  /** Settles when every entry has been restored and the init events have run. */
+  /**
+   * Settles when every entry has been read once and the init events have run. An entry whose
+   * read failed is read again in the background; its models run on what they hold meanwhile.
+   */
   ready: Promise<void>;
+  /** The user's explicit reset: entries that could not be read are given up and written anew. */
+  reset: () => void;
   /** Writes every gathered change now; settles when the writes are done. */
   flush: () => Promise<void>;
   /** Detaches the persistence (no further saves). */
@@ -35,6 +40,21 @@ export type StoreHandle = {
 type StoredEntry = { version: number; models: Record<string, unknown> };
 
 const DEFAULT_SAVE_DELAY_MS = 200;
+/** A failed read is tried again after this, doubling up to the cap. */
+export const READ_RETRY_FIRST_MS = 500;
+export const READ_RETRY_MAX_MS = 30_000;
+
+/** Which top-level fields changed between two states; 'whole' when they are not both records. */
+type Touched = Set<string> | 'whole';
+
+function touchedFields(before: unknown, after: unknown, touched: Touched | undefined): Touched {
+  if (touched === 'whole' || !isRecord(before) || !isRecord(after)) return 'whole';
+  const fields = touched ?? new Set<string>();
+  for (const name of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (before[name] !== after[name]) fields.add(name);
+  }
+  return fields;
+}
 
 /** Stored state merged over the initial one; undefined when the shapes do not match. */
 function mergeRestored(initial: unknown, restored: unknown): { ok: true; value: unknown } | { ok: false } {
@@ -58,6 +78,20 @@ class EntryPersistence {
   /** Restoring and the init events: changes then come from the store, not the user. */
   private settling = true;
   private failing = false;
+  /** The engine failed to read the entry: nothing is written until a read succeeds or the user resets. */
+  private unread = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelay = READ_RETRY_FIRST_MS;
+  private readTries = 0;
+  /** A change by the user while the entry was unread: it releases a hold found when the read succeeds. */
+  private userChanged = false;
+  /** Stored text that could not be used, copied under a second key before the entry is written over. */
+  private aside: { key: string; text: string } | null = null;
+  /** Fields changed before the stored state was applied: they win over the restored values. */
+  private touched = new Map<AnyModel, Touched>();
+  private lastSeen = new Map<AnyModel, unknown>();
+  private applying = false;
+  private applied = false;
 
   constructor(
     private readonly entry: PersistEntry,
@@ -67,33 +101,37 @@ class EntryPersistence {
   start(): Promise<void> {
     // Listen from the start so a change made while restoring is saved after it.
     for (const model of this.entry.models) {
-      this.unsubscribers.push(model.subscribe(() => this.changed(model)));
+      this.lastSeen.set(model, model.getState());
+      this.unsubscribers.push(model.subscribe((state) => this.changed(model, state)));
     }
     return this.restore();
   }
 
-  private async restore(): Promise<void> {
-    const { key, models } = this.entry;
-    let raw: string | null = null;
+  /** The stored text (null: nothing stored), or undefined when the engine failed. */
+  private async read(): Promise<string | null | undefined> {
+    this.readTries += 1;
     try {
-      raw = await this.entry.engine.getItem(key);
+      return await this.entry.engine.getItem(this.entry.key);
     } catch (error) {
-      this.hold(`read of "${key}" failed`, error);
-    }
-    if (this.stopped) return;
-    const pendingChanges = this.dirty;
-    const stored = raw === null ? null : this.parse(raw);
-    if (stored) {
-      for (const model of models) {
-        if (!(model.name in stored.models)) continue;
-        this.restoreModel(model, stored.models[model.name]);
+      if (this.readTries === 1) {
+        Logger.warn(`read of "${this.entry.key}" failed; writes held until it is read`, error);
       }
+      return undefined;
+    }
+  }
+
+  private async restore(): Promise<void> {
+    const raw = await this.read();
+    if (this.stopped) return;
+    if (raw === undefined) {
+      this.unread = true;
+      this.retryLater();
+    } else {
+      this.apply(raw);
     }
     this.restored = true;
-    // Restoring itself is no change to save.
-    this.dirty = pendingChanges;
     const inits: Promise<unknown>[] = [];
-    for (const model of models) {
+    for (const model of this.entry.models) {
       try {
         const pending = Promise.resolve(model.onInit?.(model.getState()));
         inits.push(pending.catch((error: unknown) => Logger.error(`init of "${model.name}" failed`, error)));
@@ -104,6 +142,81 @@ class EntryPersistence {
     if (this.dirty) this.schedule();
     await Promise.all(inits);
     this.settling = false;
+  }
+
+  /** Puts the stored state in place; changes made before it win over it. */
+  private apply(raw: string | null): void {
+    const pendingChanges = this.dirty;
+    const stored = raw === null ? null : this.parse(raw);
+    this.applying = true;
+    try {
+      if (stored) {
+        for (const model of this.entry.models) {
+          if (!(model.name in stored.models)) continue;
+          this.restoreModel(model, stored.models[model.name]);
+        }
+      }
+    } finally {
+      this.applying = false;
+    }
+    if (this.held && raw !== null) this.aside = { key: this.asideKey(raw), text: raw };
+    this.applied = true;
+    this.touched.clear();
+    this.lastSeen.clear();
+    // Restoring itself is no change to save.
+    this.dirty = pendingChanges;
+  }
+
+  private asideKey(raw: string): string {
+    let version: unknown;
+    try {
+      const value: unknown = JSON.parse(raw);
+      version = isRecord(value) ? value.version : undefined;
+    } catch {
+      version = undefined;
+    }
+    const known = typeof version === 'number' && version !== this.entry.version;
+    return `${this.entry.key}@${known ? `v${version}` : 'unreadable'}`;
+  }
+
+  private retryLater(): void {
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, READ_RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.retry();
+    }, delay);
+  }
+
+  private async retry(): Promise<void> {
+    const raw = await this.read();
+    if (this.stopped || !this.unread) return;
+    if (raw === undefined) {
+      this.retryLater();
+      return;
+    }
+    Logger.info(`read of "${this.entry.key}" succeeded after ${this.readTries} tries`);
+    this.unread = false;
+    this.apply(raw);
+    if (this.held && this.userChanged) this.held = false;
+    if (this.dirty) this.schedule();
+  }
+
+  /** The user gives up the stored data that could not be read: the current state is written. */
+  reset(): void {
+    if (this.stopped) return;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const wasUnread = this.unread;
+    this.unread = false;
+    this.held = false;
+    if (wasUnread) {
+      this.applied = true;
+      this.touched.clear();
+      this.lastSeen.clear();
+    }
+    this.dirty = true;
+    if (this.restored) this.schedule();
   }
 
   private parse(raw: string): StoredEntry | null {
@@ -140,8 +253,19 @@ class EntryPersistence {
       return;
     }
     const current = model.getState();
-    const changedMeanwhile = current !== model.initialState;
-    model.setState(model.mergeRestored && changedMeanwhile ? model.mergeRestored(merged.value, current) : merged.value);
+    const touched = this.touched.get(model);
+    if (!touched) {
+      model.setState(merged.value);
+    } else if (model.mergeRestored) {
+      model.setState(model.mergeRestored(merged.value, current));
+    } else if (touched === 'whole' || !isRecord(current) || !isRecord(merged.value)) {
+      // The change made meanwhile is newer than anything stored.
+      return;
+    } else {
+      const next: Record<string, unknown> = { ...merged.value };
+      for (const name of touched) next[name] = current[name];
+      model.setState(next);
+    }
   }
 
   private hold(reason: string, error?: unknown): void {
@@ -150,8 +274,17 @@ class EntryPersistence {
     else Logger.warn(`${reason}; initial state kept`, error);
   }
 
-  private changed(model: AnyModel): void {
-    if (this.stopped) return;
+  private changed(model: AnyModel, state: unknown): void {
+    if (this.stopped || this.applying) return;
+    if (!this.applied) {
+      this.touched.set(model, touchedFields(this.lastSeen.get(model), state, this.touched.get(model)));
+      this.lastSeen.set(model, state);
+    }
+    if (this.unread) {
+      if (!model.background && !this.settling) this.userChanged = true;
+      this.dirty = true;
+      return;
+    }
     if (this.held) {
       // Neither the restore of the entry's other models nor what an init event reads back is a
       // change by the user: alone they never overwrite the data that could not be read.
@@ -182,7 +315,8 @@ class EntryPersistence {
   }
 
   private async write(): Promise<void> {
-    if (!this.dirty || !this.restored || this.stopped || this.held) return;
+    if (!this.dirty || !this.restored || this.stopped || this.held || this.unread) return;
+    if (this.aside && !(await this.putAside(this.aside))) return;
     this.dirty = false;
     const models: Record<string, unknown> = {};
     for (const model of this.entry.models) {
@@ -201,10 +335,29 @@ class EntryPersistence {
     }
   }
 
+  /** Copies unusable stored text under its second key; false (and logged) when that fails. */
+  private async putAside(aside: { key: string; text: string }): Promise<boolean> {
+    try {
+      const taken = await this.entry.engine.getItem(aside.key);
+      // An earlier copy under the same key is kept too.
+      const key = taken === null || taken === aside.text ? aside.key : `${aside.key}-${Date.now()}`;
+      if (taken !== aside.text) await this.entry.engine.setItem(key, aside.text);
+      Logger.warn(`stored "${this.entry.key}" kept under "${key}"`);
+      this.aside = null;
+      return true;
+    } catch (error) {
+      if (!this.failing) Logger.error(`save of "${this.entry.key}" failed`, error);
+      this.failing = true;
+      return false;
+    }
+  }
+
   stop(): void {
     this.stopped = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.unsubscribers = [];
   }
@@ -246,6 +399,9 @@ export function setupStore(entries: PersistEntry[], options: SetupOptions = {}):
   return {
     ready,
     flush: () => Promise.all(persistences.map((p) => p.flush())).then(() => undefined),
+    reset: () => {
+      for (const p of persistences) p.reset();
+    },
     stop: () => {
       for (const p of persistences) p.stop();
     },
@@ -273,6 +429,11 @@ export function isStoreReady(): boolean {
 export function subscribeStoreReady(listener: () => void): () => void {
   readyListeners.add(listener);
   return () => readyListeners.delete(listener);
+}
+
+/** The user's explicit reset of the set-up store: entries that could not be read are written anew. */
+export function resetStoredEntries(): void {
+  for (const entry of current) entry.reset();
 }
 
 /** Writes every gathered change of the set-up store now (app going to the background). */
