@@ -117,7 +117,6 @@ describe('Sender.send', () => {
     ['CR LF', 'AT+CLASS=1\r\nAT+RESET', '0x0d'],
     ['LF', 'AT+PORT=2\nAT', '0x0a'],
     ['NUL', 'AT+PORT=\x002', '0x00'],
-    ['tab', 'AT+PORT=\t2', '0x09'],
     ['DEL', 'AT+PORT=2\x7f', '0x7f'],
   ])('refuses a command holding %s before writing anything', async (_name, command, code) => {
     const lines = logLines();
@@ -125,6 +124,14 @@ describe('Sender.send', () => {
     await expect(new Sender(link).send(command)).rejects.toThrow(`control character ${code}`);
     expect(link.send).not.toHaveBeenCalled();
     expect(lines.some((line) => /[\r\n]/.test(line))).toBe(false);
+  });
+
+  it('sends a typed line holding a TAB as it is, logged on one line', async () => {
+    const lines = logLines();
+    const link = fakeLink('OK\r\n');
+    await expect(new Sender(link).send('AT+DEBUG=a\tb')).resolves.toBe('OK');
+    expect(link.send).toHaveBeenCalledWith(hexUtils.stringToHexBytes('AT+DEBUG=a\tb\r\n'), true);
+    expect(lines[1]).toBe('debug 发送数据: AT+DEBUG=a\\x09b ');
   });
 
   it('refuses characters that are not one byte', async () => {

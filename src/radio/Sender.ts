@@ -4,7 +4,8 @@ import { serialPortManager, type SerialPortManager } from './SerialPortManager';
 
 // Blank, tab, LF, VT, FF, CR and the no-break space.
 const EDGE_SPACE = /^[ \t\n\v\f\r\u00a0]+|[ \t\n\v\f\r\u00a0]+$/g;
-const CONTROL = /[\u0000-\u001f\u007f]/;
+// A TAB stays inside its line (a typed debug line may hold one); a CR or LF would start another.
+const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 const CONTROL_ALL = /[\u0000-\u001f\u007f]/g;
 
 function carriesAppKey(command: string): boolean {

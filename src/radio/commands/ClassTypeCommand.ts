@@ -1,7 +1,7 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import type { ClassType } from '../../constants/enums';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** LoRaWAN device class: `ClassType` A 0, B 1, C 2. */
 export class ClassTypeCommand implements ATCommand {
@@ -10,7 +10,7 @@ export class ClassTypeCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(value: unknown): Promise<string> {
-    const reply = await this.sender.send(`AT+CLASS=${decimalText('classType', value)}`);
+    const reply = await this.sender.send(`AT+CLASS=${lineText('classType', value)}`);
     LoRaSettingModel.setClassType(value as ClassType);
     return reply;
   }

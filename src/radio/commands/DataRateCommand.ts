@@ -1,6 +1,6 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** Uplink data rate ("0" to "6") or "ADR". */
 export class DataRateCommand implements ATCommand {
@@ -8,13 +8,16 @@ export class DataRateCommand implements ATCommand {
 
   constructor(readonly sender: ATSender) {}
 
-  /** "ADR" switches adaptive data rate on; a rate switches it off first, then sets the rate. */
+  /**
+   * "ADR" (exactly) switches adaptive data rate on; any other value switches it off first, then
+   * goes to the module as the rate, which decides whether it is one.
+   */
   async set(value: unknown): Promise<string> {
     let reply: string;
     if (value === 'ADR') {
       reply = await this.sender.send('AT+ADR=1');
     } else {
-      const rate = decimalText('dataRate', value);
+      const rate = lineText('dataRate', value);
       await this.sender.send('AT+ADR=0');
       reply = await this.sender.send(`AT+DATARATE=${rate}`);
     }

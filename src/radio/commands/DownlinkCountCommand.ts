@@ -1,5 +1,5 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
-import { decimalText, readNumber } from './values';
+import { lineText, readNumber } from './values';
 
 export class DownlinkCountCommand implements ATCommand {
   readonly settingsKey = ['downlinkCount'];
@@ -7,7 +7,7 @@ export class DownlinkCountCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(count: unknown): Promise<string> {
-    return this.sender.send(`AT+DOWNLINKCNT=${decimalText('downlinkCount', count)}`);
+    return this.sender.send(`AT+DOWNLINKCNT=${lineText('downlinkCount', count)}`);
   }
 
   /** Always a number to compare: a reply that is not one reads as 0. */

@@ -1,7 +1,7 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import type { JoinType } from '../../constants/enums';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** Activation mode: `JoinType` ABP 0, OTAA 1. */
 export class JoinTypeCommand implements ATCommand {
@@ -10,7 +10,7 @@ export class JoinTypeCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(value: unknown): Promise<string> {
-    const reply = await this.sender.send(`AT+ACTTYPE=${decimalText('joinType', value)}`);
+    const reply = await this.sender.send(`AT+ACTTYPE=${lineText('joinType', value)}`);
     LoRaSettingModel.setJoinType(value as JoinType);
     return reply;
   }

@@ -1,6 +1,6 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** Application port of the test uplinks. */
 export class PortCommand implements ATCommand {
@@ -9,7 +9,7 @@ export class PortCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(value: unknown): Promise<string> {
-    const reply = await this.sender.send(`AT+APPPORT=${decimalText('port', value)}`);
+    const reply = await this.sender.send(`AT+APPPORT=${lineText('port', value)}`);
     LoRaSettingModel.setPort(value as number);
     return reply;
   }

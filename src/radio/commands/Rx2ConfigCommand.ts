@@ -17,7 +17,7 @@ export class Rx2ConfigCommand implements ATCommand {
 
   /** "<Hz>,<data rate>", sent unchanged. */
   async set(value: unknown): Promise<string> {
-    const text = lineText('rx2', value, true);
+    const text = lineText('rx2', value);
     const reply = await this.sender.send(`AT+WIN2CFG=${text}`);
     storeWindow2(text);
     return reply;

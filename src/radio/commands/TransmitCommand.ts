@@ -1,5 +1,5 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
-import { lineText } from './values';
+import { fieldText } from './values';
 
 /** Sends a test uplink; reads the last downlink. */
 export class TransmitCommand implements ATCommand {
@@ -9,7 +9,7 @@ export class TransmitCommand implements ATCommand {
 
   /** One uplink; the payload is the report data (hexadecimal) or a check text. */
   async set(payload: unknown): Promise<string> {
-    return this.sender.send(`AT+SENDPACKET=${lineText('transmit', payload)},1`);
+    return this.sender.send(`AT+SENDPACKET=${fieldText('transmit', payload)},1`);
   }
 
   /** The last downlink's payload. */

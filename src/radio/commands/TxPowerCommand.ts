@@ -1,6 +1,6 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** TX power step index (the `value` of a `TxPowerOption`). */
 export class TxPowerCommand implements ATCommand {
@@ -9,7 +9,7 @@ export class TxPowerCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(value: unknown): Promise<string> {
-    const reply = await this.sender.send(`AT+TXPOWER=${decimalText('txPower', value)}`);
+    const reply = await this.sender.send(`AT+TXPOWER=${lineText('txPower', value)}`);
     LoRaSettingModel.setTxPower(value as string);
     return reply;
   }

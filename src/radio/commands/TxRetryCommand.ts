@@ -1,6 +1,6 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
 import { LoRaSettingModel } from '../../models/LoRaSettingModel';
-import { decimalText } from './values';
+import { lineText } from './values';
 
 /** Number of retransmissions. */
 export class TxRetryCommand implements ATCommand {
@@ -9,7 +9,7 @@ export class TxRetryCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(value: unknown): Promise<string> {
-    const reply = await this.sender.send(`AT+TXRETRY=${decimalText('txRetry', value)}`);
+    const reply = await this.sender.send(`AT+TXRETRY=${lineText('txRetry', value)}`);
     LoRaSettingModel.setTxRetry(value as string);
     return reply;
   }

@@ -1,5 +1,5 @@
 import { ATManager, type ATCommand, type ATSender } from '../ATManager';
-import { decimalText, readNumber } from './values';
+import { lineText, readNumber } from './values';
 
 export class UplinkCountCommand implements ATCommand {
   readonly settingsKey = ['uplinkCount'];
@@ -7,7 +7,7 @@ export class UplinkCountCommand implements ATCommand {
   constructor(readonly sender: ATSender) {}
 
   async set(count: unknown): Promise<string> {
-    return this.sender.send(`AT+UPLINKCNT=${decimalText('uplinkCount', count)}`);
+    return this.sender.send(`AT+UPLINKCNT=${lineText('uplinkCount', count)}`);
   }
 
   /** Always a number to compare: a reply that is not one reads as 0. */

@@ -443,9 +443,9 @@ describe('failures store nothing', () => {
     ['deviceEUI', 'xyz', 'Invalid value for "deviceEUI": 16 hexadecimal digits expected, got "xyz"'],
     ['applicationEUI', '00112233445566778', 'Invalid value for "applicationEUI": 16 hexadecimal digits expected'],
     ['appKey', 'not-a-key', 'Invalid value for "appKey": 32 hexadecimal digits expected'],
-    ['transmit', 'ff\r\nAT+APPKEY?', 'Invalid value for "transmit": only printable characters are allowed'],
+    ['transmit', 'ff\r\nAT+APPKEY?', 'Invalid value for "transmit": control characters are not allowed'],
     ['transmit', 'ff,0', 'Invalid value for "transmit": "," is not allowed'],
-    ['band', 'EU868\r\nAT+RELOAD', 'Invalid value for "band": only printable characters are allowed'],
+    ['band', 'EU868\r\nAT+RELOAD', 'Invalid value for "band": control characters are not allowed'],
     ['channel', '90-100', 'Invalid value for "channel": channel 100 is outside 0-95'],
     ['channel', 12, 'Invalid value for "channel": a channel text expected'],
     [
@@ -453,11 +453,14 @@ describe('failures store nothing', () => {
       [{ value: '868.1,869', enable: true }],
       'Invalid value for "frequency": "868.1,869" is not a frequency in MHz',
     ],
-    ['port', '85\r\n', 'Invalid value for "port": a decimal number expected'],
-    ['dataRate', '3,1', 'Invalid value for "dataRate": a decimal number expected'],
-    ['rx2', '869525000,0\nAT', 'Invalid value for "rx2": only printable characters are allowed'],
-    ['scanNoise', { mode: 2, start_freq: NaN }, 'Invalid value for "scanNoise.start_freq": a decimal number expected'],
-    ['pingPong', { ...START, kitId: 'K1,T2' }, 'Invalid value for "pingPong.kitId": letters or digits expected'],
+    ['port', '85\r\n', 'Invalid value for "port": control characters are not allowed'],
+    ['txPower', '1\n', 'Invalid value for "txPower": control characters are not allowed'],
+    ['dataRate', '3\t', 'Invalid value for "dataRate": control characters are not allowed'],
+    ['classType', { class: 'A' }, 'Invalid value for "classType": a text or a number expected'],
+    ['rx2', '869525000,0\nAT', 'Invalid value for "rx2": control characters are not allowed'],
+    ['scanNoise', { mode: 2, start_freq: '1,2' }, 'Invalid value for "scanNoise.start_freq": "," is not allowed'],
+    ['pingPong', { ...START, kitId: 'K1,T2' }, 'Invalid value for "pingPong.kitId": "," is not allowed'],
+    ['pingPong', { ...START, upFreq: '470300000\r' }, 'Invalid value for "pingPong.upFreq": control characters'],
     ['pingPong', { ...START, kitId: '' }, 'Missing required parameters for mode=1'],
   ])('%s = %j is refused before anything is written', async (key, value, message) => {
     const { error } = await settle(command(key).set!(value));
@@ -465,6 +468,30 @@ describe('failures store nothing', () => {
     expect(error?.message).not.toContain('not-a-key');
     expect(module.receivedLines).toEqual([]);
     expect(LoRaSettingModel.getState().updateTimestamp).toBe(0);
+  });
+});
+
+describe('values that cannot change what a line does go to the module, whose answer decides', () => {
+  it.each([
+    ['dataRate', 'adr', ['AT+ADR=0', 'AT+DATARATE=adr']],
+    ['dataRate', 'ADR ', ['AT+ADR=0', 'AT+DATARATE=ADR ']],
+    ['dataRate', '3,1', ['AT+ADR=0', 'AT+DATARATE=3,1']],
+    ['txPower', '1.5', ['AT+TXPOWER=1.5']],
+    ['txRetry', ' 3', ['AT+TXRETRY= 3']],
+    ['port', 'x85', ['AT+APPPORT=x85']],
+    ['joinType', 'OTAA', ['AT+ACTTYPE=OTAA']],
+    ['classType', 'C', ['AT+CLASS=C']],
+    ['uplinkCount', -1, ['AT+UPLINKCNT=-1']],
+    ['band', 'eu868', ['AT+FREQTYPE=eu868']],
+    ['pingPong', { ...START, kitId: 'kit-01', dataRate: 'ADR' }, ['AT+PINGPONG=1,kit-01,0,ADR,0,470300000']],
+    ['scanNoise', { mode: 2, start_freq: 'CN470' }, ['AT+SCANNOISE=2,CN470']],
+  ] as const)('%s = %j', async (key, value, lines) => {
+    const before = LoRaSettingModel.getState();
+    const { error } = await settle(command(key).set!(value));
+    expect(module.receivedLines).toEqual(lines);
+    // What the module refuses comes back as its error reply, and the record keeps its value.
+    expect(error?.message).toBe(`${lines.at(-1)}:ERROR`);
+    expect(LoRaSettingModel.getState()).toEqual(before);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   parseResponse,
 } from './pingPong';
 import { INVALID_SCAN_NOISE_REPLY, buildScanNoiseLine, parseScanNoiseResponse } from './scanNoise';
-import { decimalText, hexText, lineText, readNumber } from './values';
+import { fieldText, hexText, lineText, readNumber } from './values';
 import { formatVersion, parseVersion } from './versions';
 
 describe('channel mask', () => {
@@ -136,21 +136,20 @@ describe('line values and number reading', () => {
     expect(readNumber(text)).toBe(value);
   });
 
-  it('accepts decimal numbers and refuses anything else', () => {
-    expect(decimalText('port', 85)).toBe('85');
-    expect(decimalText('txPower', '3')).toBe('3');
-    expect(decimalText('lat', -22543210.5)).toBe('-22543210.5');
-    for (const bad of [NaN, Infinity, 1e21, '3\r\n', ' 3', '3,1', '', undefined, null, {}]) {
-      expect(() => decimalText('port', bad)).toThrow('Invalid value for "port": a decimal number expected');
+  it('refuses what would change the line, and lets everything else through', () => {
+    expect(lineText('port', 85)).toBe('85');
+    expect(lineText('lat', -22543210.5)).toBe('-22543210.5');
+    expect(lineText('band', 'EU868,1')).toBe('EU868,1');
+    expect(lineText('band', 'eu 868\u00e9')).toBe('eu 868\u00e9');
+    expect(fieldText('kitId', 'kit-01')).toBe('kit-01');
+    for (const bad of ['EU868\r\nAT+APPKEY?', '3\n', '\r', 'a\tb', 'x\u0000', 'x\u007f', 'x\u0085']) {
+      expect(() => lineText('band', bad)).toThrow('Invalid value for "band": control characters are not allowed');
+      expect(() => fieldText('band', bad)).toThrow('control characters are not allowed');
     }
-  });
-
-  it('refuses line ends, control characters and separators in texts', () => {
-    expect(lineText('band', 'AS923-1')).toBe('AS923-1');
-    expect(lineText('rx2', '505300000,0', true)).toBe('505300000,0');
-    expect(() => lineText('band', 'EU868\r\nAT+APPKEY?')).toThrow('only printable characters');
-    expect(() => lineText('band', 'EU868,1')).toThrow('"," is not allowed');
-    expect(() => lineText('band', 'EU868\u00a0')).toThrow('only printable characters');
+    expect(() => fieldText('txPower', '1,2')).toThrow('Invalid value for "txPower": "," is not allowed');
+    for (const bad of [undefined, null, {}, true]) {
+      expect(() => lineText('port', bad)).toThrow('Invalid value for "port": a text or a number expected');
+    }
   });
 
   it('checks hexadecimal values and keeps a secret out of the message', () => {
@@ -184,6 +183,7 @@ describe('noise scan', () => {
 
   it('refuses a setting without a mode or with a value that breaks the line', () => {
     expect(() => buildScanNoiseLine({})).toThrow('Invalid value for "scanNoise.mode"');
+    expect(() => buildScanNoiseLine({ mode: 2, end_freq: '1\r\n' })).toThrow('scanNoise.end_freq');
     expect(() => buildScanNoiseLine(undefined)).toThrow('Invalid value for "scanNoise"');
     expect(() => buildScanNoiseLine({ mode: 2, start_freq: '1,2' })).toThrow('scanNoise.start_freq');
   });
@@ -248,7 +248,6 @@ describe('ping-pong', () => {
   it.each([
     [{ ...start, kitId: 'A1,B2' }, 'pingPong.kitId'],
     [{ ...start, kitId: 'A1B2\r\n' }, 'pingPong.kitId'],
-    [{ ...start, upFreq: NaN }, 'pingPong.upFreq'],
     [{ ...start, txPower: '1,2' }, 'pingPong.txPower'],
     [{ ...start, longitude: 1, latitude: '2\n' }, 'pingPong.latitude'],
   ])('refuses a value that would break the line: %j', (setting, field) => {

@@ -1,6 +1,5 @@
 // Ping-pong exchange between two testers: the start/stop line and the status reading.
-import { decimalText, invalidValue } from './values';
-import { readNumber } from './values';
+import { fieldText, readNumber } from './values';
 
 export interface PingPongSetting {
   mode: number;
@@ -34,8 +33,6 @@ export const MISSING_PING_PONG_PARAMETERS = 'Missing required parameters for mod
 export const INVALID_RESPONSE_FORMAT = 'Invalid response format';
 export const INVALID_DATA_FORMAT = 'Invalid data format in response';
 
-const KIT_ID = /^[A-Za-z0-9]+$/;
-
 function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -49,25 +46,18 @@ export function buildPingPongLine(setting: unknown): string {
     throw new Error('Invalid value for "pingPong": a setting with a mode expected');
   }
   const s = setting as Record<string, unknown>;
-  const mode = decimalText('pingPong.mode', s.mode);
+  const mode = fieldText('pingPong.mode', s.mode);
   if (s.mode !== 1) return `AT+PINGPONG=${mode}`;
   if (!given(s.kitId) || s.kitId === '' || !['role', 'dataRate', 'txPower', 'upFreq'].every((k) => given(s[k]))) {
     throw new Error(MISSING_PING_PONG_PARAMETERS);
   }
-  if (typeof s.kitId !== 'string' || !KIT_ID.test(s.kitId)) {
-    throw invalidValue('pingPong.kitId', `letters or digits expected, got ${JSON.stringify(s.kitId)}`);
-  }
-  const fields = [
-    s.kitId,
-    decimalText('pingPong.role', s.role),
-    decimalText('pingPong.dataRate', s.dataRate),
-    decimalText('pingPong.txPower', s.txPower),
-    decimalText('pingPong.upFreq', s.upFreq),
-  ];
+  const fields = (['kitId', 'role', 'dataRate', 'txPower', 'upFreq'] as const).map((k) =>
+    fieldText(`pingPong.${k}`, s[k]),
+  );
   if (given(s.longitude) && given(s.latitude)) {
-    fields.push(decimalText('pingPong.longitude', s.longitude), decimalText('pingPong.latitude', s.latitude));
+    fields.push(fieldText('pingPong.longitude', s.longitude), fieldText('pingPong.latitude', s.latitude));
   }
-  if (given(s.interval)) fields.push(decimalText('pingPong.interval', s.interval));
+  if (given(s.interval)) fields.push(fieldText('pingPong.interval', s.interval));
   return `AT+PINGPONG=${mode},${fields.join(',')}`;
 }
 

@@ -1,5 +1,5 @@
 // Background-noise scan: the start/stop line and the reading of its progress.
-import { decimalText, readNumber } from './values';
+import { fieldText, readNumber } from './values';
 
 /** Start frequency codes that ask the module to scan a whole band. */
 export const SCAN_NOISE_START_FREQ = {
@@ -35,10 +35,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** "AT+SCANNOISE=<mode>[,<start>][,<end>][,<step>]": each field only when given, in this order. */
 export function buildScanNoiseLine(setting: unknown): string {
   if (!isRecord(setting)) throw new Error('Invalid value for "scanNoise": a setting with a mode expected');
-  let line = `AT+SCANNOISE=${decimalText('scanNoise.mode', setting.mode)}`;
+  let line = `AT+SCANNOISE=${fieldText('scanNoise.mode', setting.mode)}`;
   for (const field of ['start_freq', 'end_freq', 'freq_step'] as const) {
     const value = setting[field];
-    if (value !== undefined && value !== null) line += `,${decimalText(`scanNoise.${field}`, value)}`;
+    if (value !== undefined && value !== null) line += `,${fieldText(`scanNoise.${field}`, value)}`;
   }
   return line;
 }

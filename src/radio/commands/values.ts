@@ -1,14 +1,16 @@
 // Checks for values that go into an AT line, and the number reading of replies.
-// A value that would break the line (a line end, a separator, a stray character)
-// is refused before anything is written, so the module never sees half a command.
+// Only what would change what a line does is refused before anything is written:
+// a control character (a CR or LF would end the line and start another) and, where
+// the line has several fields, a "," that would shift them. Everything else goes to
+// the module as it is, and the module's answer decides.
 
 /** Failure for a value that cannot go into its AT line. Never holds a secret. */
 export function invalidValue(key: string, expectation: string): Error {
   return new Error(`Invalid value for "${key}": ${expectation}`);
 }
 
-const PRINTABLE = /^[\x20-\x7e]*$/;
-const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
+// C0 controls, DEL and the C1 controls.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const HEX_TEXT = /^[0-9a-fA-F]+$/;
 
 function describe(value: unknown): string {
@@ -21,35 +23,25 @@ function describe(value: unknown): string {
   }
 }
 
-/**
- * A text field of the line: printable ASCII only (no line end, no control
- * character) and, unless `allowComma`, no "," that would split the parameters.
- */
-export function lineText(key: string, value: unknown, allowComma = false): string {
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    throw invalidValue(key, `a text expected, got ${describe(value)}`);
-  }
-  const text = typeof value === 'number' ? decimalText(key, value) : value;
-  if (!PRINTABLE.test(text)) {
-    throw invalidValue(key, `only printable characters are allowed, got ${describe(text)}`);
-  }
-  if (!allowComma && text.includes(',')) {
-    throw invalidValue(key, `"," is not allowed, got ${describe(text)}`);
-  }
+function valueText(key: string, value: unknown): string {
+  // Numbers go in their decimal form; anything but a text or a number has no form in a line.
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  throw invalidValue(key, `a text or a number expected, got ${describe(value)}`);
+}
+
+/** A value that is the whole parameter of its line: no control character. */
+export function lineText(key: string, value: unknown): string {
+  const text = valueText(key, value);
+  if (CONTROL.test(text)) throw invalidValue(key, `control characters are not allowed, got ${describe(text)}`);
   return text;
 }
 
-/** A number of the line, written in decimal (a number, or a text that already is one). */
-export function decimalText(key: string, value: unknown): string {
-  if (typeof value === 'number') {
-    const text = String(value);
-    if (!Number.isFinite(value) || !DECIMAL_TEXT.test(text)) {
-      throw invalidValue(key, `a decimal number expected, got ${text}`);
-    }
-    return text;
-  }
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return value;
-  throw invalidValue(key, `a decimal number expected, got ${describe(value)}`);
+/** A value that is one of several fields of its line: no control character and no ",". */
+export function fieldText(key: string, value: unknown): string {
+  const text = lineText(key, value);
+  if (text.includes(',')) throw invalidValue(key, `"," is not allowed, got ${describe(text)}`);
+  return text;
 }
 
 /**
