@@ -10,6 +10,7 @@ import {
   GatewayError,
   GatewayManager,
   GatewayManagerService,
+  INVALID_GATEWAY_ADDRESS,
   LOGIN_FAILED,
   NOT_A_JSON_OBJECT,
 } from './GatewayManager';
@@ -214,8 +215,26 @@ describe('GatewayManager against a stand-in gateway', () => {
     'http://192.168.0.241/api',
     'http://192.168.0.241?x=1',
     'http://a:b@192.168.0.241',
-  ])('refuses the gateway address %j', (url) => {
-    expect(() => manager.setBaseURL(url)).toThrow('Invalid gateway address');
+  ])('keeps the gateway address %j as refused: every request fails before anything is sent', async (url) => {
+    await manager.login(USER, PASSWORD);
+    gateway.reset();
+    expect(() => manager.setBaseURL(url)).not.toThrow();
+    for (const call of [
+      () => manager.login(USER, PASSWORD),
+      () => manager.getDevice(EUI),
+      () => manager.addApplication(),
+      () => manager.addDevice(EUI, '1'),
+      () => manager.deleteDevice(EUI),
+    ]) {
+      await expect(call()).rejects.toThrow(INVALID_GATEWAY_ADDRESS);
+    }
+    expect(gateway.requests).toEqual([]);
+
+    // A sound address afterwards works again, without the earlier token.
+    manager.setBaseURL(gateway.url);
+    await expect(manager.getDevice(EUI)).rejects.toMatchObject({ status: 401 });
+    await manager.login(USER, PASSWORD);
+    await expect(manager.getDevice(EUI)).resolves.toBeDefined();
   });
 
   it('fails with the client failure when nothing answers at the address', async () => {

@@ -63,25 +63,28 @@ function objectBody(status: number, data: unknown): Record<string, unknown> {
   return data;
 }
 
-function checkBaseURL(url: string): string {
+export const INVALID_GATEWAY_ADDRESS = 'Invalid gateway address';
+
+/** A bare http(s) root: scheme and host (and port), no credentials, path, query or fragment. */
+function isGatewayRoot(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error(`Invalid gateway address: ${url}`);
+    return false;
   }
   const plainRoot = (parsed.pathname === '/' || parsed.pathname === '') && !parsed.search && !parsed.hash;
   // The LAN gateway speaks plain HTTP; https is allowed for gateways that offer it.
   const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  if (!web || !parsed.hostname || parsed.username || parsed.password || !plainRoot) {
-    throw new Error(`Invalid gateway address: ${url}`);
-  }
-  return url;
+  return web && !!parsed.hostname && !parsed.username && !parsed.password && plainRoot;
 }
 
 /** Client of a LAN gateway's web interface: login, device search, add application and device, delete device. */
 export class GatewayManagerService {
   private readonly client: HttpClient;
+  /** The last address given was refused: no request may go out. */
+  private addressRefused = false;
 
   constructor(
     client: HttpClient = createHttpClient({
@@ -92,12 +95,24 @@ export class GatewayManagerService {
     this.client = client;
   }
 
-  /** Points the client at a gateway; a token of another gateway is dropped. */
+  /**
+   * Points the client at a gateway; a token of another gateway is dropped. Never throws: an
+   * address that is not a bare http(s) root is kept as refused, and every request fails with
+   * "Invalid gateway address" until a sound one is set.
+   */
   setBaseURL(url: string): void {
-    this.client.setBaseURL(checkBaseURL(url));
+    this.addressRefused = !isGatewayRoot(url);
+    if (this.addressRefused) {
+      // Whatever gateway the token was for, it goes nowhere now.
+      this.client.clearBearerToken();
+      Logger.warn(INVALID_GATEWAY_ADDRESS);
+      return;
+    }
+    this.client.setBaseURL(url);
   }
 
   async login(username: string, password: string): Promise<void> {
+    this.checkAddress();
     let status: number | undefined;
     let jwt: unknown;
     try {
@@ -153,7 +168,12 @@ export class GatewayManagerService {
     await this.send(() => this.client.delete(path));
   }
 
+  private checkAddress(): void {
+    if (this.addressRefused) throw new Error(INVALID_GATEWAY_ADDRESS);
+  }
+
   private async send<T>(request: () => Promise<T>): Promise<T> {
+    this.checkAddress();
     try {
       return await request();
     } catch (error) {
