@@ -27,3 +27,5 @@ export {
 export * from './icons';
 export * from './switch';
 export * from './toast';
+export * from './form';
+export * from './inputs';
