@@ -10,10 +10,15 @@ export class DownlinkCountCommand implements ATCommand {
     return this.sender.send(`AT+DOWNLINKCNT=${lineText('downlinkCount', count)}`);
   }
 
-  /** Always a number to compare: a reply that is not one reads as 0. */
+  /**
+   * The counter; a reply that is no count fails the read. Taken as 0 it would pass for a
+   * counter reset and make the next real value look like a burst of downlinks.
+   */
   async get(): Promise<number> {
-    const count = readNumber(await this.sender.send('AT+DOWNLINKCNT?'));
-    return Number.isNaN(count) ? 0 : count;
+    const reply = await this.sender.send('AT+DOWNLINKCNT?');
+    const count = reply.trim() === '' ? Number.NaN : readNumber(reply);
+    if (!Number.isFinite(count)) throw new Error(`Invalid downlink count: ${JSON.stringify(reply)}`);
+    return count;
   }
 }
 

@@ -241,8 +241,6 @@ const GET_ROWS: GetRow[] = [
   },
   { key: 'uplinkCount', registers: { UPLINKCNT: '12' }, line: 'AT+UPLINKCNT?', result: 12 },
   { key: 'downlinkCount', registers: { DOWNLINKCNT: ' 7 ' }, line: 'AT+DOWNLINKCNT?', result: 7 },
-  { key: 'downlinkCount', registers: { DOWNLINKCNT: 'n/a' }, line: 'AT+DOWNLINKCNT?', result: 0 },
-  { key: 'downlinkCount', registers: { DOWNLINKCNT: '' }, line: 'AT+DOWNLINKCNT?', result: 0 },
   {
     key: 'deviceEUI',
     registers: { DEVEUI: '70B3D57ED0001234' },
@@ -573,5 +571,12 @@ describe('replies and values at the edges', () => {
   it('a channel reply that is no mask fails with a defined message', async () => {
     await useModule({}, [createScriptedBehaviour({ 'AT+CHANMASK?': '+CHANMASK:OK' })]);
     expect((await settle(command('channel').get!())).error?.message).toBe('Invalid channel mask reply: "OK"');
+  });
+
+  it.each(['n/a', '', '1e'])('a downlink counter reply %j is no count and fails the read, never 0', async (reply) => {
+    await useModule({}, [createScriptedBehaviour({ 'AT+DOWNLINKCNT?': `+DOWNLINKCNT:${reply}` })]);
+    expect((await settle(command('downlinkCount').get!())).error?.message).toBe(
+      `Invalid downlink count: ${JSON.stringify(reply)}`,
+    );
   });
 });
