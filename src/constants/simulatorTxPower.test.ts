@@ -181,10 +181,34 @@ describe('checkSimulatorTable', () => {
         { name: 'JR520', band: 'EU868', txPower: '12', note: 'x' },
         { name: 'NEW1', band: 'XX999', txPower: 3 },
       ]),
-    ).toEqual([
-      { name: 'JR520', band: 'EU868', txPower: 12 },
-      { name: 'NEW1', band: 'XX999', txPower: 3 },
-    ]);
+    ).toEqual({
+      rows: [
+        { name: 'JR520', band: 'EU868', txPower: 12 },
+        { name: 'NEW1', band: 'XX999', txPower: 3 },
+      ],
+      malformed: 0,
+    });
+  });
+
+  it('leaves malformed rows out, counts them and names the first fault', () => {
+    const good = { name: 'A', band: 'EU868', txPower: 8 };
+    const bad = [
+      [1],
+      { band: 'EU868', txPower: 8 },
+      { name: ' ', band: 'EU868', txPower: 8 },
+      { name: 5, band: 'EU868', txPower: 8 },
+      { name: 'A', txPower: 8 },
+      { name: 'A', band: 'EU868', txPower: 'high' },
+      { name: 'A', band: 'EU868', txPower: '' },
+      { name: 'A', band: 'EU868' },
+      { name: 'A', band: 'EU868', txPower: 'Infinity' },
+      null,
+    ];
+    expect(checkSimulatorTable([good, ...bad, good])).toEqual({
+      rows: [good, good],
+      malformed: bad.length,
+      firstProblem: 'Sensor-model row 2 is a list, not a record',
+    });
   });
 
   it.each([
@@ -192,23 +216,10 @@ describe('checkSimulatorTable', () => {
     ['null', null, 'The sensor-model table is null, not a list'],
     ['a text', '[]', 'The sensor-model table is string, not a list'],
     ['an empty list', [], 'The sensor-model table is empty'],
-    ['a row that is a list', [[1]], 'Sensor-model row 1 is a list, not a record'],
-    ['a row without a name', [{ band: 'EU868', txPower: 8 }], 'Sensor-model row 1 has no name'],
-    ['a blank name', [{ name: ' ', band: 'EU868', txPower: 8 }], 'Sensor-model row 1 has no name'],
-    ['a number name', [{ name: 5, band: 'EU868', txPower: 8 }], 'Sensor-model row 1 has no name'],
-    ['a row without a region', [{ name: 'A', txPower: 8 }], 'Sensor-model row 1 has no region'],
-    ['a text dBm', [{ name: 'A', band: 'EU868', txPower: 'high' }], 'Sensor-model row 1 has no numeric TX power'],
-    ['a blank dBm', [{ name: 'A', band: 'EU868', txPower: '' }], 'Sensor-model row 1 has no numeric TX power'],
-    ['a missing dBm', [{ name: 'A', band: 'EU868' }], 'Sensor-model row 1 has no numeric TX power'],
     [
-      'an endless dBm',
-      [{ name: 'A', band: 'EU868', txPower: 'Infinity' }],
-      'Sensor-model row 1 has no numeric TX power',
-    ],
-    [
-      'one bad row among good ones',
-      [{ name: 'A', band: 'EU868', txPower: 8 }, null],
-      'Sensor-model row 2 is null, not a record',
+      'a list without one usable row',
+      [{ name: 'A', band: 'EU868' }, null],
+      'The sensor-model table has no usable row (Sensor-model row 1 has no numeric TX power)',
     ],
   ])('refuses %s', (_case, value, message) => {
     expect(() => checkSimulatorTable(value)).toThrow(message);

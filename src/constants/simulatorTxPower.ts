@@ -148,24 +148,54 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'a list' : typeof value;
 }
 
+/** Why a row from outside cannot be used, or nothing when it can. */
+function rowProblem(row: unknown): string | undefined {
+  if (!isRecord(row)) return `is ${kindOf(row)}, not a record`;
+  const { name, band, txPower } = row;
+  if (typeof name !== 'string' || name.trim() === '') return 'has no name';
+  if (typeof band !== 'string' || band.trim() === '') return 'has no region';
+  const dBm = typeof txPower === 'number' || typeof txPower === 'string' ? readTxPower({ txPower }) : Number.NaN;
+  if (!Number.isFinite(dBm)) return 'has no numeric TX power';
+  return undefined;
+}
+
+/** A table from outside, sorted out: the usable rows, and what was left out. */
+export type CheckedSimulatorTable = {
+  rows: SimulatorTxPowerRow[];
+  /** How many rows were left out as malformed. */
+  malformed: number;
+  /** The first malformed row's fault, as "Sensor-model row <n> <fault>". */
+  firstProblem?: string;
+};
+
 /**
- * Checks a table from outside (a download, stored data): a non-empty list whose every row has a
- * non-blank name, a non-blank region text and a numeric dBm. Returns copies of the rows with just
- * those three fields, the dBm read as a number; throws an Error telling what is wrong otherwise.
- * A region that is not one of ours, or a dBm that is no step of its region, is kept: the lookup
- * simply finds nothing for it.
+ * Checks a table from outside (a download, stored data). A non-empty list is taken with its
+ * usable rows: a non-blank name, a non-blank region text and a numeric dBm; they come back as
+ * copies with just those three fields, the dBm read as a number. Malformed rows are left out and
+ * counted, so a lookup can never find them. Throws an Error telling what is wrong when the value
+ * is not a list, is empty, or holds no usable row. A region that is not one of ours, or a dBm
+ * that is no step of its region, is kept: the lookup simply finds nothing for it.
  */
-export function checkSimulatorTable(value: unknown): SimulatorTxPowerRow[] {
+export function checkSimulatorTable(value: unknown): CheckedSimulatorTable {
   if (!Array.isArray(value)) throw new Error(`The sensor-model table is ${kindOf(value)}, not a list`);
   if (value.length === 0) throw new Error('The sensor-model table is empty');
-  return value.map((row: unknown, index) => {
-    const where = `Sensor-model row ${index + 1}`;
-    if (!isRecord(row)) throw new Error(`${where} is ${kindOf(row)}, not a record`);
-    const { name, band, txPower } = row;
-    if (typeof name !== 'string' || name.trim() === '') throw new Error(`${where} has no name`);
-    if (typeof band !== 'string' || band.trim() === '') throw new Error(`${where} has no region`);
-    const dBm = typeof txPower === 'number' || typeof txPower === 'string' ? readTxPower({ txPower }) : Number.NaN;
-    if (!Number.isFinite(dBm)) throw new Error(`${where} has no numeric TX power`);
-    return { name, band, txPower: dBm };
+  const rows: SimulatorTxPowerRow[] = [];
+  let firstProblem: string | undefined;
+  value.forEach((row: unknown, index) => {
+    const problem = rowProblem(row);
+    if (problem === undefined) {
+      const { name, band, txPower } = row as SimulatorTxPowerOption;
+      rows.push({ name, band, txPower: readTxPower({ txPower }) });
+    } else {
+      firstProblem ??= `Sensor-model row ${index + 1} ${problem}`;
+    }
   });
+  const malformed = value.length - rows.length;
+  if (rows.length === 0) throw new Error(`The sensor-model table has no usable row (${firstProblem as string})`);
+  return malformed > 0 ? { rows, malformed, firstProblem } : { rows, malformed };
+}
+
+/** The warning line for the rows a table from outside left out. */
+export function malformedRowsWarning(table: CheckedSimulatorTable): string {
+  return `sensor-model table: ${table.malformed} malformed row(s) left out (${table.firstProblem ?? ''})`;
 }

@@ -71,6 +71,24 @@ describe('setSimulator', () => {
     expect(level('CN470', 'JR520')).toBeUndefined(); // the built-in rows are gone
   });
 
+  it('takes a table with a malformed row: the row is left out of every lookup, with one warning', async () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    await simulatorTXPowerModel.setSimulator([
+      { name: 'NEW1', band: 'EU868', txPower: 14 },
+      { name: 'BROKEN', band: 'EU868', txPower: 'loud' },
+      { name: 'NEW2', band: 'EU868' },
+    ]);
+
+    expect(simulatorTXPowerModel.getState()).toEqual([{ name: 'NEW1', band: 'EU868', txPower: 14 }]);
+    expect(level('EU868', 'NEW1')).toBe('1');
+    expect(level('EU868', 'BROKEN')).toBeUndefined();
+    expect(level('EU868', 'JR520')).toBeUndefined(); // the stored table was replaced
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      'sensor-model table: 2 malformed row(s) left out (Sensor-model row 2 has no numeric TX power)',
+    );
+  });
+
   it.each([
     ['an empty list', []],
     ['an object', { JR520: 12 }],

@@ -3,6 +3,7 @@ import { getTxPowerOptions } from '../constants/bandRules';
 import {
   checkSimulatorTable,
   expandTxPowerOptions,
+  malformedRowsWarning,
   MODELS_MAPPING,
   readTxPower,
   SIMULATOR_TX_POWER_OPTIONS,
@@ -21,16 +22,24 @@ function builtInTable(): SimulatorTXPowerState {
   return expandTxPowerOptions(SIMULATOR_TX_POWER_OPTIONS, MODELS_MAPPING);
 }
 
+/** A table from outside, expanded; its malformed rows left out and counted in one warning. */
+function tableFrom(rows: unknown): SimulatorTXPowerState {
+  const checked = checkSimulatorTable(rows);
+  if (checked.malformed > 0) Logger.warn(malformedRowsWarning(checked));
+  return expandTxPowerOptions(checked.rows, MODELS_MAPPING);
+}
+
 export const simulatorTXPowerModel = defineModel({
   name: 'simulatorTXPower',
   state: builtInTable(),
   methods: {
     /**
-     * Replaces the whole table with the expansion of a downloaded one. Only a non-empty list of
-     * well-formed rows is taken; anything else fails before the table is touched.
+     * Replaces the whole table with the expansion of a downloaded one. A non-empty list is taken
+     * with its usable rows (malformed ones are left out, with a warning); an empty list, anything
+     * but a list, or a list without one usable row fails before the table is touched.
      */
     async setSimulator(rows: unknown, { setState }) {
-      setState(expandTxPowerOptions(checkSimulatorTable(rows), MODELS_MAPPING));
+      setState(tableFrom(rows));
     },
     /** The TX power step index text of the model's dBm in the region; undefined when it has none. */
     getSimulatorTxPowerLevel({ band, model }: SimulatorTxPowerQuery, { getState }): string | undefined {
@@ -45,7 +54,7 @@ export const simulatorTXPowerModel = defineModel({
   // empty or damaged) gives way to the built-in table instead of leaving the tester without one.
   loadFilter: (stored: unknown): SimulatorTXPowerState => {
     try {
-      return expandTxPowerOptions(checkSimulatorTable(stored), MODELS_MAPPING);
+      return tableFrom(stored);
     } catch (error) {
       Logger.warn('stored "simulatorTXPower" is not usable; built-in table kept', error);
       return builtInTable();

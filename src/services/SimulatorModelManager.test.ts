@@ -136,7 +136,11 @@ describe('SimulatorModelManager against two local table servers', () => {
     const badAnswers: Array<[string, TableReply, string]> = [
       ['an empty list', list([]), 'The sensor-model table is empty'],
       ['an object', list({ rows: PRIMARY_TABLE }), 'The sensor-model table is object, not a list'],
-      ['malformed rows', list([{ name: 'A', band: 'EU868' }]), 'Sensor-model row 1 has no numeric TX power'],
+      [
+        'no well-formed row',
+        list([{ name: 'A', band: 'EU868' }]),
+        'The sensor-model table has no usable row (Sensor-model row 1 has no numeric TX power)',
+      ],
     ];
     it.each(
       badAnswers.flatMap(([what, bad, reason]) => [
@@ -248,6 +252,24 @@ describe('SimulatorModelManager against two local table servers', () => {
       expect(level('EU868', 'BACKUP1')).toBe('2');
       expect(level('US915', 'ZQ250-VEER')).toBe('7');
       primary.release(list(PRIMARY_TABLE));
+    });
+
+    it('stores a table that holds a malformed row, leaving that row out', async () => {
+      const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+      primary.respondWith(
+        list([
+          { name: 'PRIMARY1', band: 'EU868', txPower: 14 },
+          { name: 'PRIMARY2', band: 'EU868', txPower: null },
+        ]),
+      );
+      await refreshSimulatorTable({ isConnected: true, isInternetReachable: true }, deps());
+
+      expect(simulatorTXPowerModel.getState()).toEqual([{ name: 'PRIMARY1', band: 'EU868', txPower: 14 }]);
+      expect(level('EU868', 'PRIMARY2')).toBeUndefined();
+      expect(warn.mock.calls).toEqual([
+        ['sensor-model table: 1 malformed row(s) left out (Sensor-model row 2 has no numeric TX power)'],
+      ]);
+      backup.release(list(BACKUP_TABLE));
     });
 
     it('keeps the table and logs the failure when both addresses fail', async () => {

@@ -1,5 +1,5 @@
 import { SIMULATOR_MODEL_TX_POWER_URL, SIMULATOR_MODEL_TX_POWER_URL_BACKUP } from '../constants/app';
-import { checkSimulatorTable, type SimulatorTxPowerRow } from '../constants/simulatorTxPower';
+import { checkSimulatorTable } from '../constants/simulatorTxPower';
 import { createHttpClient, type HttpClient } from '../platform/http';
 import { Logger } from '../utils/logger';
 import { errorMessage } from '../utils/errorMessage';
@@ -16,7 +16,8 @@ export type SimulatorModelManagerOptions = {
   now?: () => number;
 };
 
-type Outcome = { table: SimulatorTxPowerRow[] } | null;
+/** The list an address gave, as it came; null when it gave none that holds a usable row. */
+type Outcome = { table: unknown[] } | null;
 
 // What the client parsed from JSON: an object, a list or null; a text means the body was no JSON
 // (or JSON text), a number or boolean is no table either.
@@ -55,12 +56,13 @@ export class SimulatorModelManagerService {
   }
 
   /**
-   * Asks both addresses at once. The first that answers with a usable table wins; a failure,
-   * JSON null, or a body that is no usable table (empty list, object, malformed rows: logged like
-   * a failure) counts as no answer, so the other address can still win. Fails with "所有请求均失败"
-   * when neither gives a table.
+   * Asks both addresses at once. The first that answers with a usable table wins: a non-empty
+   * list with at least one well-formed row, given as it came (storing it leaves the malformed rows
+   * out). A failure, JSON null, or a body that is no usable table (empty list, object, no
+   * well-formed row: logged like a failure) counts as no answer, so the other address can still
+   * win. Fails with "所有请求均失败" when neither gives a table.
    */
-  async fetchSimulatorModels(): Promise<SimulatorTxPowerRow[]> {
+  async fetchSimulatorModels(): Promise<unknown[]> {
     const primary = this.attempt(this.primaryUrl, '从主链接获取失败: ');
     const backup = this.attempt(this.backupUrl, '从备用链接获取失败: ');
     const first = await Promise.race([primary, backup]);
@@ -76,7 +78,8 @@ export class SimulatorModelManagerService {
       const body = await this.fetchFromUrl(url);
       // JSON null is an answer without a table, not a failure of the address.
       if (body === null) return null;
-      return { table: checkSimulatorTable(body) };
+      checkSimulatorTable(body);
+      return { table: body as unknown[] };
     } catch (error) {
       Logger.warn(`${failureLabel}${errorMessage(error)}`);
       return null;
