@@ -9,8 +9,13 @@ import {
 } from '../platform/serial-port/simulator';
 import { hexUtils } from '../utils/hexUtils';
 import { Logger, renderLogValues } from '../utils/logger';
-import { Sender } from './Sender';
-import { SerialPortManager } from './SerialPortManager';
+import { openSimulatedModule } from '../../test/simulatedLink';
+import { LoRaSettingModel } from '../models/LoRaSettingModel';
+import { LATE_REPLY_MS } from '../platform/serial-port/simulator';
+import { ApplicationKeyCommand } from './commands/ApplicationKeyCommand';
+import { JoinStatusCommand } from './commands/JoinStatusCommand';
+import { Sender, UNEXPECTED_REPLY } from './Sender';
+import { SerialPortManager, serialPortManager } from './SerialPortManager';
 
 const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const STARS = '*'.repeat(32);
@@ -144,6 +149,75 @@ describe('Sender.send', () => {
     const lines = logLines();
     await expect(new Sender(fakeLink('OK')).send(`AT+APPKEY=${KEY}\r\n`)).rejects.toThrow(STARS);
     expect(lines.join('\n')).not.toContain(KEY);
+  });
+});
+
+describe('Sender and replies of other commands', () => {
+  it.each([
+    ['AT+JOINSTATUS?', `+APPKEY:${KEY}`, 'APPKEY'],
+    ['AT+DEVEUI?', '+JOINSTATUS:1', 'JOINSTATUS'],
+    ['AT+CLASS=2', '+rssi:-80', 'RSSI'],
+    ['AT', `+APPKEY:${KEY}`, 'APPKEY'],
+  ])('%s refuses the reply %j: it answers another command', async (command, reply, register) => {
+    const lines = logLines();
+    await expect(new Sender(fakeLink(`${reply}\r\n`)).send(command)).rejects.toThrow(
+      `${UNEXPECTED_REPLY}: +${register}`,
+    );
+    expect(lines.some((line) => line.includes('接收数据'))).toBe(false);
+    expect(lines.join('\n')).not.toContain(KEY);
+  });
+
+  it.each([
+    ['at+devEui?', '+DEVEUI:0011223344556677', '0011223344556677'],
+    ['AT+CLASS?', '+FUTURE:1', '1'],
+    ['AT+CLASS=1', 'OK', 'OK'],
+  ])('%s takes its own reply %j, or one naming no known register', async (command, reply, cleaned) => {
+    await expect(new Sender(fakeLink(`${reply}\r\n`)).send(command)).resolves.toBe(cleaned);
+  });
+
+  it('masks a key reply in the log whatever command received it', async () => {
+    const lines = logLines();
+    // Glued behind noise it names no register, but it still holds the key.
+    await expect(new Sender(fakeLink(`x+appkey:${KEY}\r\n`)).send('AT+CLASS?')).resolves.toBe(`x+appkey:${KEY}`);
+    expect(lines[2]).toBe(`debug 接收数据: AT+CLASS? => ${'*'.repeat(`x+appkey:${KEY}`.length)}`);
+    lines.length = 0;
+    await expect(new Sender(fakeLink(`ERROR+APPKEY:${KEY}\r\n`)).send('AT+CLASS?')).rejects.toThrow('ERROR');
+    expect(lines.join('\n')).not.toContain(KEY);
+  });
+
+  it('keeps a key reply that comes after its time-out out of the next command, its log and its record', async () => {
+    // Not the build's default key, which the record may hold anyway.
+    const LATE_KEY = 'C0FFEE00112233445566778899AABBCC';
+    vi.useFakeTimers();
+    try {
+      const module = await openSimulatedModule();
+      const sender = new Sender();
+      const keySet = sender.send(`AT+APPKEY=${LATE_KEY}`);
+      await vi.advanceTimersByTimeAsync(100);
+      await keySet;
+      const logged: string[] = [];
+      for (const level of ['log', 'info', 'warn', 'error'] as const) {
+        vi.spyOn(Logger, level).mockImplementation((...values: unknown[]) => void logged.push(renderLogValues(values)));
+      }
+      const joinStatus = LoRaSettingModel.getState().joinStatus;
+
+      module.setKnobs({ lateReply: true });
+      const keyRead = new ApplicationKeyCommand(sender).get().catch((error: Error) => error);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await keyRead).toMatchObject({ message: 'Response timeout' });
+      // The join-status line gets no answer of its own; the late key reply comes while it waits.
+      module.setKnobs({ silent: true });
+      const join = new JoinStatusCommand(sender).get().catch((error: Error) => error);
+      await vi.advanceTimersByTimeAsync(LATE_REPLY_MS - 5000);
+      expect(await join).toMatchObject({ message: `${UNEXPECTED_REPLY}: +APPKEY` });
+
+      expect(LoRaSettingModel.getState().joinStatus).toBe(joinStatus);
+      expect(logged.join('\n')).not.toContain(LATE_KEY);
+      expect(JSON.stringify(LoRaSettingModel.getState())).not.toContain(LATE_KEY);
+      await serialPortManager.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,12 +1,32 @@
 import { hexUtils } from '../utils/hexUtils';
 import { formatError, Logger } from '../utils/logger';
+import { holdsAppKeyReply, isForeignReply } from './replyRegister';
 import { serialPortManager, type SerialPortManager } from './SerialPortManager';
 
-// Blank, tab, LF, VT, FF, CR and the no-break space.
-const EDGE_SPACE = /^[ \t\n\v\f\r\u00a0]+|[ \t\n\v\f\r\u00a0]+$/g;
+/** Blank, tab, LF, VT, FF, CR and the no-break space. */
+function isEdgeSpace(code: number): boolean {
+  return code === 0x20 || (code >= 0x09 && code <= 0x0d) || code === 0xa0;
+}
+
+/** Trims the white space above at both ends; one pass, whatever lies between. */
+function trimEdges(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isEdgeSpace(text.charCodeAt(start))) start += 1;
+  while (end > start && isEdgeSpace(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
 // A TAB stays inside its line (a typed debug line may hold one); a CR or LF would start another.
 const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f]/;
 const CONTROL_ALL = /[\u0000-\u001f\u007f]/g;
+
+/** The failure of a reply that answers another command (a late one): it is never taken as this one's. */
+export const UNEXPECTED_REPLY = 'Reply of another command';
+
+/** An error reply that a key reply ran into: callers still see "ERROR", nobody the key. */
+function maskedError(reply: string): string {
+  return `ERROR${'*'.repeat(reply.length - 'ERROR'.length)}`;
+}
 
 function carriesAppKey(command: string): boolean {
   return command.slice(0, 9).toUpperCase() === 'AT+APPKEY';
@@ -46,9 +66,16 @@ export class Sender {
       checkCommand(command, shown);
       const hex = hexUtils.stringToHexBytes(`${command}\r\n`);
       Logger.log(`发送数据: ${shown} `);
-      const reply = this.format(hexUtils.hexBytesToString(await this.link.send(hex, true)));
-      if (reply.startsWith('ERROR')) throw new Error(`${shown}:${reply}`);
-      Logger.log(`接收数据: ${shown} => ${carriesAppKey(command) ? '*'.repeat(reply.length) : reply}`);
+      const received = hexUtils.hexBytesToString(await this.link.send(hex, true));
+      // A late answer to "AT+APPKEY?" may reach any command: the key never shows in a log line.
+      const keyReply = holdsAppKeyReply(received);
+      const secret = keyReply || carriesAppKey(command);
+      const reply = this.format(received);
+      // An error reply is shown as it came: it holds no key unless a late key reply ran into it.
+      if (reply.startsWith('ERROR')) throw new Error(`${shown}:${keyReply ? maskedError(reply) : reply}`);
+      const foreign = isForeignReply(command, trimEdges(received));
+      if (foreign) throw new Error(`${UNEXPECTED_REPLY}: +${foreign}`);
+      Logger.log(`接收数据: ${shown} => ${secret ? '*'.repeat(reply.length) : reply}`);
       return reply;
     } catch (error) {
       Logger.error(`发送命令失败: ${shown}`, formatError(error));
@@ -60,7 +87,7 @@ export class Sender {
 
   /** Trims the reply and drops a leading "+NAME:" prefix (what follows the colon is kept as is). */
   format(reply: string): string {
-    const trimmed = reply.replace(EDGE_SPACE, '');
+    const trimmed = trimEdges(reply);
     const colon = trimmed.indexOf(':');
     return trimmed.startsWith('+') && colon >= 0 ? trimmed.slice(colon + 1) : trimmed;
   }
