@@ -29,3 +29,4 @@ export * from './switch';
 export * from './toast';
 export * from './form';
 export * from './inputs';
+export * from './select';
