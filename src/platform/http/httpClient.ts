@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError, isCancel } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError, isCancel } from 'axios';
 
 export const HttpErrorKind = {
   /** The peer answered with a status outside 200 to 299. */
@@ -42,6 +42,8 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   /** Milliseconds until a request without an answer fails; 0 waits for ever. */
   timeoutMs?: number;
+  /** How requests travel; the platform's own (XHR, fetch, Node http) when unset. */
+  adapter?: AxiosAdapter;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -60,7 +62,7 @@ export class HttpClient {
   constructor(options: HttpClientOptions = {}) {
     this.base = options.baseURL;
     this.timeoutMs = options.timeoutMs ?? 0;
-    this.instance = axios.create({ headers: { ...options.headers } });
+    this.instance = axios.create({ headers: { ...options.headers }, adapter: options.adapter });
   }
 
   get baseURL(): string | undefined {
