@@ -9,3 +9,4 @@ export {
   type FormattedLocation,
   type RawPosition,
 } from './coordinates';
+export { DEFAULT_FIX_TIMEOUT, useLocation, type FetchLocationOptions, type LocationState } from './useLocation';
