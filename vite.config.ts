@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { buildConfigCheck } from './src/platform/build-config/vitePlugin.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -20,12 +21,18 @@ export const alias = [
 ];
 
 export default defineConfig({
+  plugins: [buildConfigCheck()],
   resolve: { alias, extensions },
   define,
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   optimizeDeps: {
-    exclude: ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/bottom-tabs', '@react-navigation/elements'],
+    exclude: [
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      '@react-navigation/bottom-tabs',
+      '@react-navigation/elements',
+    ],
     rolldownOptions: {
       resolve: { extensions },
       transform: { define },

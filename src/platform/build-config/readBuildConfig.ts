@@ -28,7 +28,13 @@ export type BuildConfig = {
 
 export type BuildConfigName = keyof BuildConfig;
 
-type Setting = { env: string; fallback: string; valid: (value: string) => boolean };
+type Setting = {
+  env: string;
+  fallback: string;
+  valid: (value: string) => boolean;
+  /** What a well-formed value looks like, for the message that refuses a malformed one. */
+  expected: string;
+};
 
 const any = () => true;
 const hex = (digits?: number) => (value: string) =>
@@ -50,45 +56,71 @@ const root = (value: string) => {
 };
 
 export const BUILD_CONFIG_SETTINGS: Record<BuildConfigName, Setting> = {
-  APP_KEY: { env: 'VITE_APP_KEY', fallback: '0123456789ABCDEF0123456789ABCDEF', valid: hex(32) },
+  APP_KEY: {
+    env: 'VITE_APP_KEY',
+    fallback: '0123456789ABCDEF0123456789ABCDEF',
+    valid: hex(32),
+    expected: '32 hexadecimal digits',
+  },
   APP_DOWNLOAD_URL: {
     env: 'VITE_APP_DOWNLOAD_URL',
     fallback: 'https://resources.example.com/quorvel/iot/software/zelphor.apk',
     valid: https,
+    expected: 'an https address',
   },
   TX_POWER_TABLE_URL: {
     env: 'VITE_TX_POWER_TABLE_URL',
     fallback: 'https://raw.example.com/zelphor/res/refs/heads/main/zp/tx-power.json',
     valid: https,
+    expected: 'an https address',
   },
   TX_POWER_TABLE_BACKUP_URL: {
     env: 'VITE_TX_POWER_TABLE_BACKUP_URL',
     fallback: 'https://code.example.org/zelphor/res/raw/main/zp/tx-power.json',
     valid: https,
+    expected: 'an https address',
   },
   GATEWAY_DEFAULT_PASSWORD: {
     env: 'VITE_GATEWAY_DEFAULT_PASSWORD',
     // Base64 of "dev-not-a-password".
     fallback: 'ZGV2LW5vdC1hLXBhc3N3b3Jk',
     valid: (value) => /^[A-Za-z0-9+/]{22}([A-Za-z0-9+/=]{2})$/.test(value),
+    expected: '24 characters of Base64',
   },
-  INSPECT_DEV_API_ROOT: { env: 'VITE_INSPECT_DEV_API_ROOT', fallback: 'https://inspect-dev.example.com', valid: root },
-  INSPECT_PROD_API_ROOT: { env: 'VITE_INSPECT_PROD_API_ROOT', fallback: 'https://inspect.example.com', valid: root },
-  INSPECT_API_USERNAME: { env: 'VITE_INSPECT_API_USERNAME', fallback: '', valid: any },
-  INSPECT_API_PASSWORD: { env: 'VITE_INSPECT_API_PASSWORD', fallback: '', valid: any },
+  INSPECT_DEV_API_ROOT: {
+    env: 'VITE_INSPECT_DEV_API_ROOT',
+    fallback: 'https://inspect-dev.example.com',
+    valid: root,
+    expected: 'an https root (https://host, no path)',
+  },
+  INSPECT_PROD_API_ROOT: {
+    env: 'VITE_INSPECT_PROD_API_ROOT',
+    fallback: 'https://inspect.example.com',
+    valid: root,
+    expected: 'an https root (https://host, no path)',
+  },
+  INSPECT_API_USERNAME: { env: 'VITE_INSPECT_API_USERNAME', fallback: '', valid: any, expected: 'any text' },
+  INSPECT_API_PASSWORD: { env: 'VITE_INSPECT_API_PASSWORD', fallback: '', valid: any, expected: 'any text' },
   BOOTLOADER_PASSWORD: {
     env: 'VITE_BOOTLOADER_PASSWORD',
     fallback: '000000',
     valid: (value) => /^[0-9]{6}$/.test(value),
+    expected: 'six digits',
   },
   // AES takes 16, 24 or 32 key bytes.
   FIRMWARE_KEY: {
     env: 'VITE_FIRMWARE_KEY',
     fallback: '00000000000000000000000000000000',
     valid: (value) => [32, 48, 64].some((digits) => hex(digits)(value)),
+    expected: '32, 48 or 64 hexadecimal digits',
   },
   // The first eight bytes of every deciphered image.
-  FIRMWARE_HEADER_CHECK: { env: 'VITE_FIRMWARE_HEADER_CHECK', fallback: '0000000000000000', valid: hex(16) },
+  FIRMWARE_HEADER_CHECK: {
+    env: 'VITE_FIRMWARE_HEADER_CHECK',
+    fallback: '0000000000000000',
+    valid: hex(16),
+    expected: 'eight bytes: 16 hexadecimal digits',
+  },
 };
 
 export type BuildConfigResult = {
@@ -119,4 +151,15 @@ export function readBuildConfig(raw: Readonly<Record<string, unknown>>): BuildCo
     }
   }
   return { config, invalid, defaulted };
+}
+
+/** One line naming the malformed settings (never their values) and what each should look like. */
+export function malformedSettingsMessage(invalid: readonly BuildConfigName[]): string {
+  const named = invalid.map((name) => `${BUILD_CONFIG_SETTINGS[name].env} (${BUILD_CONFIG_SETTINGS[name].expected})`);
+  return `Malformed build settings: ${named.join(', ')}`;
+}
+
+/** One line naming the settings left to their development defaults. */
+export function defaultedSettingsMessage(defaulted: readonly BuildConfigName[]): string {
+  return `Build settings left to their development defaults: ${defaulted.map((n) => BUILD_CONFIG_SETTINGS[n].env).join(', ')}`;
 }
