@@ -2,5 +2,10 @@
 // hooks and the screen helpers that screens use.
 export { useDeviceModelOptions } from '../services/deviceModelOptions';
 export { useFetchSimulatorModels } from '../services/useFetchSimulatorModels';
+export { useCountdown } from './helpers/useCountdown';
+export { useDebouncedMemo } from './helpers/useDebouncedMemo';
+export { useGoBackHandler } from './helpers/useGoBackHandler';
 export { useLoading } from './helpers/useLoading';
+export { useOnUpdate } from './helpers/useOnUpdate';
+export { useStatusBarHeight } from './helpers/useStatusBarHeight';
 export { useToast } from './helpers/useToast';
