@@ -112,6 +112,18 @@ describe('uplinks and downlinks', () => {
     expect(register('DOWNLINKCNT')).toBe('0');
   });
 
+  it('follows a downlink script, uplink by uplink, then chance again', async () => {
+    const { at, register } = await joined({ downlinkScript: [1, 0, 2], downlinkProbability: 0, pathLossDb: 200 });
+    const counts: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      at('AT+SENDPACKET=ff,1');
+      await vi.advanceTimersByTimeAsync(10_000);
+      counts.push(register('DOWNLINKCNT') ?? '');
+    }
+    expect(counts).toEqual(['1', '1', '3', '3']);
+    expect(Number(register('RSSI'))).toBeLessThan(-150); // the scripted downlinks carry the link's own figures
+  });
+
   it('loses a downlink still on its way when the module reloads', async () => {
     const { at, register } = await joined({ downlinkProbability: 1, downlinkLatencyMs: 2000 });
     at('AT+SENDPACKET=ff,1');
@@ -174,9 +186,11 @@ describe('link model', () => {
     expect(resolveLinkSettings({ name: 'slow', params: { link: 'edge-of-coverage' } }).pathLossDb).toBe(142);
     const tuned = resolveLinkSettings({
       name: 'default',
-      params: { joinDelayMs: '2500', downlinkProbability: '3', join: 'reject', pathLossDb: 'far' },
+      params: { joinDelayMs: '2500', downlinkProbability: '3', join: 'reject', pathLossDb: 'far', downlinks: '1, 0,2' },
     });
     expect(tuned).toMatchObject({ joinDelayMs: 2500, downlinkProbability: 1, join: 'reject', pathLossDb: 95 });
+    expect(tuned.downlinkScript).toEqual([1, 0, 2]);
+    expect(resolveLinkSettings({ name: 'default', params: { downlinks: '1,x' } }).downlinkScript).toEqual([]);
   });
 
   it('reads its scenario from the module it is built into', () => {

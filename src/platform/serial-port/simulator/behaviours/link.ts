@@ -11,7 +11,8 @@ import type { Behaviour, BehaviourReply, ModuleContext, TimerId } from '../types
 // `edge-of-coverage` or `no-network`; beside a fault preset `?scenario=slow&sim.link=no-network`.
 // Single settings: `sim.joinDelayMs`, `sim.join=accept|never|reject`, `sim.network=0`,
 // `sim.pathLossDb`, `sim.jitterDb`, `sim.downlinkProbability`, `sim.downlinkLatencyMs`,
-// `sim.networkAppKey` (the network then accepts only that key).
+// `sim.networkAppKey` (the network then accepts only that key), `sim.downlinks=1,0,2`
+// (a script: how many downlinks each confirmed uplink brings, in turn; chance again after it).
 
 export const LinkScenarioName = {
   good: 'good-coverage',
@@ -40,6 +41,12 @@ export type LinkSettings = {
   downlinkLatencyMs: number;
   /** When set, the network only accepts a join with this application key. */
   networkAppKey: string | null;
+  /**
+   * How many downlinks each confirmed uplink of the session brings, in turn, whatever the
+   * margin (2: the counter rises by two, as when a late downlink meets the next one); once
+   * used up, chance decides again. Empty: chance alone.
+   */
+  downlinkScript: readonly number[];
 };
 
 export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = {
@@ -52,6 +59,7 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkProbability: 0.98,
     downlinkLatencyMs: 1500,
     networkAppKey: null,
+    downlinkScript: [],
   },
   [LinkScenarioName.edge]: {
     network: true,
@@ -62,6 +70,7 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkProbability: 0.6,
     downlinkLatencyMs: 2500,
     networkAppKey: null,
+    downlinkScript: [],
   },
   [LinkScenarioName.none]: {
     network: false,
@@ -72,6 +81,7 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkProbability: 0,
     downlinkLatencyMs: 1500,
     networkAppKey: null,
+    downlinkScript: [],
   },
 };
 
@@ -156,7 +166,17 @@ export function resolveLinkSettings(
     settings.join = params.join as JoinOutcome;
   }
   if (params.networkAppKey) settings.networkAppKey = params.networkAppKey;
+  const script = readDownlinkScript(params.downlinks);
+  if (script) settings.downlinkScript = script;
   return { ...settings, ...overrides };
+}
+
+const DOWNLINK_SCRIPT = /^\d+(?:,\d+)*$/;
+
+/** "1,0,2" as a downlink script; anything else is no script. */
+function readDownlinkScript(text: string | undefined): number[] | undefined {
+  const compact = text?.replace(/\s+/g, '');
+  return compact && DOWNLINK_SCRIPT.test(compact) ? compact.split(',').map(Number) : undefined;
 }
 
 const HEX = /^[0-9a-fA-F]+$/;
@@ -197,6 +217,8 @@ export function createLinkBehaviour(options: LinkOptions = {}): LinkBehaviour {
   let settings: LinkSettings = resolveLinkSettings({ name: 'default', params: {} }, options);
   let joinTimer: TimerId | null = null;
   const downlinkTimers = new Set<TimerId>();
+  /** Confirmed uplinks sent since the settings (and with them the script) were last set. */
+  let scriptedUplinks = 0;
 
   const dropSession = (context: ModuleContext) => {
     if (joinTimer !== null) context.clock.clearTimeout(joinTimer);
@@ -233,10 +255,13 @@ export function createLinkBehaviour(options: LinkOptions = {}): LinkBehaviour {
     const txIndex = Number(context.registers.get('TXPOWER') ?? '0');
     const txPowerDbm = MAX_TX_DBM - TX_STEP_DB * (Number.isFinite(txIndex) ? txIndex : 0);
     const budget = linkBudget(txPowerDbm, settings.pathLossDb, modulation, jitter(context, settings.jitterDb));
-    if (!context.random.chance(deliveryChance(settings, budget.marginDb))) return 'OK';
+    const scripted = settings.downlinkScript[scriptedUplinks];
+    scriptedUplinks += 1;
+    const downlinks = scripted ?? (context.random.chance(deliveryChance(settings, budget.marginDb)) ? 1 : 0);
+    if (downlinks === 0) return 'OK';
     const id = context.clock.setTimeout(() => {
       downlinkTimers.delete(id);
-      increment(context.registers, 'DOWNLINKCNT');
+      for (let i = 0; i < downlinks; i += 1) increment(context.registers, 'DOWNLINKCNT');
       context.registers.set('RSSI', String(budget.rssi));
       context.registers.set('SNR', String(budget.snr));
     }, settings.downlinkLatencyMs);
@@ -251,9 +276,11 @@ export function createLinkBehaviour(options: LinkOptions = {}): LinkBehaviour {
     },
     update(changes) {
       settings = { ...settings, ...changes };
+      if (changes.downlinkScript) scriptedUplinks = 0;
     },
     init(context) {
       settings = resolveLinkSettings(context.scenario, options);
+      scriptedUplinks = 0;
     },
     powerOn(context) {
       // A module that loses power loses its network session.
