@@ -28,8 +28,8 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   return RESOLVE.map((suffix) => base + suffix).find((path) => existsSync(path) && statSync(path).isFile());
 }
 

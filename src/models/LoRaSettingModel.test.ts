@@ -187,7 +187,7 @@ describe('getters', () => {
     [{ band: 'MARS', txPower: '0' }, '-'],
     [{ txPowerType: 'txPowerSimulator' }, '-'],
     [{ txPowerType: 'txPowerSimulator', simulatorModel: '' }, '-'],
-    [{ txPowerType: 'txPowerSimulator', simulatorModel: 'WS101' }, 'WS101'],
+    [{ txPowerType: 'txPowerSimulator', simulatorModel: 'JR520' }, 'JR520'],
   ] as Array<[Partial<LoRaSettingState>, string]>)('getTxPowerName of %o is %s', (patch, expected) => {
     withState(patch);
     expect(LoRaSettingModel.getTxPowerName()).toBe(expected);
@@ -199,11 +199,11 @@ describe('updates and the stamping rule', () => {
 
   it.each([
     ['setBand', 'band', 'EU868', true],
-    ['setSimulatorModel', 'simulatorModel', 'WS101', true],
+    ['setSimulatorModel', 'simulatorModel', 'JR520', true],
     ['setTxPowerType', 'txPowerType', 'txPowerSimulator', true],
     ['setPort', 'port', 10, true],
-    ['setApplicationEUI', 'appEUI', '70B3D57ED0000001', true],
-    ['setDeviceEUI', 'devEUI', '24E124FFFEF00001', false],
+    ['setApplicationEUI', 'appEUI', '0011223344550001', true],
+    ['setDeviceEUI', 'devEUI', '0011223344550002', false],
     ['setApplicationKey', 'appKey', USER_KEY, true],
     ['setTxPower', 'txPower', '3', true],
     ['setTxRetry', 'txRetry', '2', true],
@@ -217,7 +217,7 @@ describe('updates and the stamping rule', () => {
     ['setClassType', 'classType', 2, true],
     ['setRx2DataRate', 'rx2DataRate', '3', true],
     ['setRx2Frequency', 'rx2Frequency', '869525000', true],
-    ['setDevEui', 'devEUI', '24E124FFFEF00002', true],
+    ['setDevEui', 'devEUI', '0011223344550003', true],
   ] as const)('%s stores %s unchanged; stamps: %s', (update, field, value, stamps) => {
     vi.useFakeTimers();
     vi.setSystemTime(1_700_000_000_000);
@@ -232,7 +232,7 @@ describe('updates and the stamping rule', () => {
     vi.setSystemTime(1_000);
     LoRaSettingModel.setJoinStatus('0');
     vi.setSystemTime(5_000);
-    LoRaSettingModel.setDeviceEUI('24E124FFFEF00001');
+    LoRaSettingModel.setDeviceEUI('0011223344550002');
     LoRaSettingModel.setFirmwareVersion('V1');
     expect(LoRaSettingModel.getState().updateTimestamp).toBe(1_000);
     LoRaSettingModel.setTxPower('1');

@@ -17,7 +17,7 @@ import {
 
 const USER = 'admin';
 const PASSWORD = 'c3RhbmQtaW4tcGFzc3dvcmQh';
-const EUI = '70B3D57ED0001A2B';
+const EUI = '001122334455667A';
 
 describe('GatewayManager against a stand-in gateway', () => {
   let gateway: StandInGateway;
@@ -185,7 +185,7 @@ describe('GatewayManager against a stand-in gateway', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
-  it.each(['70B3D57ED0001A2', '70B3D57ED0001A2BC', '70B3D57ED0001A2G', '70B3D57E/../../x', '', '70B3D57ED0001A2B?'])(
+  it.each(['001122334455667', '001122334455667AB', '001122334455667G', '00112233/../../x', '', '001122334455667A?'])(
     'refuses the device EUI %j without sending anything',
     async (eui) => {
       await manager.login(USER, PASSWORD);

@@ -20,7 +20,7 @@ const PASSWORD = 'stand-in-secret';
 function report(overrides: Partial<InspectResultReport> = {}): InspectResultReport {
   return {
     model: 'KX560',
-    sn: '70B3D57ED0001A2B',
+    sn: '001122334455667A',
     result_detail: JSON.stringify({ passCount: 3, rounds: [{ rssi: -60, snr: 9 }] }),
     metadata: { app_version: 'V1.0.4', firmware_version: 'V2.1.0' },
     config: JSON.stringify({

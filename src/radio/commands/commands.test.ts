@@ -121,9 +121,9 @@ const SET_ROWS: Row[] = [
   { key: 'downlinkCount', value: '0', lines: ['AT+DOWNLINKCNT=0'] },
   {
     key: 'deviceEUI',
-    value: '70B3D57ED0001234',
-    lines: ['AT+DEVEUI=70B3D57ED0001234'],
-    stored: { devEUI: '70B3D57ED0001234' },
+    value: '00112233445566AB',
+    lines: ['AT+DEVEUI=00112233445566AB'],
+    stored: { devEUI: '00112233445566AB' },
     stamps: false,
   },
   {
@@ -243,10 +243,10 @@ const GET_ROWS: GetRow[] = [
   { key: 'downlinkCount', registers: { DOWNLINKCNT: ' 7 ' }, line: 'AT+DOWNLINKCNT?', result: 7 },
   {
     key: 'deviceEUI',
-    registers: { DEVEUI: '70B3D57ED0001234' },
+    registers: { DEVEUI: '00112233445566AB' },
     line: 'AT+DEVEUI?',
-    result: '70B3D57ED0001234',
-    stored: { devEUI: '70B3D57ED0001234' },
+    result: '00112233445566AB',
+    stored: { devEUI: '00112233445566AB' },
     stamps: false,
   },
   {
@@ -397,9 +397,9 @@ describe('failures store nothing', () => {
     const before = LoRaSettingModel.getState();
     expect(await settle(command('port').set!(0))).toEqual({ error: new Error('AT+APPPORT=0:ERROR') });
     expect(await settle(command('deviceEUI').set!('0000000000000000'))).toEqual({ value: 'OK' });
-    await useModule({}, [createScriptedBehaviour({ 'AT+DEVEUI=70B3D57ED0001234': 'ERROR' })]);
-    expect((await settle(command('deviceEUI').set!('70B3D57ED0001234'))).error?.message).toBe(
-      'AT+DEVEUI=70B3D57ED0001234:ERROR',
+    await useModule({}, [createScriptedBehaviour({ 'AT+DEVEUI=00112233445566AB': 'ERROR' })]);
+    expect((await settle(command('deviceEUI').set!('00112233445566AB'))).error?.message).toBe(
+      'AT+DEVEUI=00112233445566AB:ERROR',
     );
     expect(LoRaSettingModel.getState()).toEqual({ ...before, devEUI: '0000000000000000' });
   });

@@ -74,7 +74,7 @@ function SvgCanvas({ viewBox, drawing, style, size, stroke, fill, ...rest }: Can
 /** A root: the forwarding component styled with a description. */
 export type IconRoot = ComponentType<AsForwarderProps & StyledProps>;
 
-export interface IconSpec {
+export interface IconDefinition {
   /** A styled forwarder: `styled(AsForwarder, description, { partName: '_icon' })`. */
   readonly Root: IconRoot;
   readonly viewBox?: string;
@@ -82,9 +82,9 @@ export interface IconSpec {
   readonly displayName?: string;
 }
 
-export function createIcon(spec: IconSpec & { viewBox: string; path: ReactNode }): IconComponent;
-export function createIcon(spec: IconSpec): ComponentType<IconHostProps>;
-export function createIcon({ Root: root, viewBox, path, displayName }: IconSpec): ComponentType<IconHostProps> {
+export function createIcon(definition: IconDefinition & { viewBox: string; path: ReactNode }): IconComponent;
+export function createIcon(definition: IconDefinition): ComponentType<IconHostProps>;
+export function createIcon({ Root: root, viewBox, path, displayName }: IconDefinition): ComponentType<IconHostProps> {
   const Root = root as unknown as ComponentType<{ readonly [name: string]: unknown }>;
   if (viewBox !== undefined) {
     const Icon = (props: IconProps) => <Root {...props} as={SvgCanvas} viewBox={viewBox} drawing={path} />;

@@ -7,7 +7,7 @@ export { BaseUIProvider, BaseUIStyledProvider } from './provider';
 export type { BaseUIProviderProps } from './provider';
 export { View, Box, Center, HStack, VStack, ScrollView, Image, Pressable, Text, Heading, Divider } from './layout';
 export { createIcon, Icon, GlyphRoot } from './icon';
-export type { IconComponent, IconHostProps, IconProps, IconSpec } from './icon';
+export type { IconComponent, IconHostProps, IconProps, IconDefinition } from './icon';
 export { Button, ButtonText, ButtonIcon, ButtonGroup, BaseSpinner, BaseButtonSpinner } from './button';
 export { Input, InputField as BaseInputField, InputSlot, InputIcon, Textarea, TextareaInput } from './input';
 export type { InputProps, InputFieldProps } from './input';

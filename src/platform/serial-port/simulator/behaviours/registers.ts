@@ -68,10 +68,10 @@ const checkWindow2: Check = (value) => {
   return parts.length === 2 && isHz(parts[0]) && wholeIn(0, 15)(parts[1], new Map());
 };
 
-type RegisterSpec = { initial: string; check?: Check; readOnly?: boolean };
+type RegisterDefinition = { initial: string; check?: Check; readOnly?: boolean };
 
 /** Register name → its value at first start and what a set must satisfy. */
-export const REGISTER_SPECS: Readonly<Record<string, RegisterSpec>> = {
+export const REGISTER_DEFINITIONS: Readonly<Record<string, RegisterDefinition>> = {
   FREQTYPE: { initial: 'CN470', check: (value) => BAND_TYPES.includes(value) },
   AS923PLAN: {
     initial: '1',
@@ -132,20 +132,20 @@ export function createRegistersBehaviour(options: RegistersOptions = {}): Behavi
       if (fromScenario) {
         unsupported = new Set([...unsupported, ...fromScenario.split(',').map((name) => name.trim().toUpperCase())]);
       }
-      for (const [name, spec] of Object.entries(REGISTER_SPECS)) {
-        if (!context.registers.has(name)) context.registers.set(name, spec.initial);
+      for (const [name, definition] of Object.entries(REGISTER_DEFINITIONS)) {
+        if (!context.registers.has(name)) context.registers.set(name, definition.initial);
       }
       if (!context.registers.get('DEVEUI')) context.registers.set('DEVEUI', randomEui(context));
     },
     handle(request, context): BehaviourReply {
       const { name, kind, value } = request;
       if (unsupported.has(name)) return 'ERROR';
-      const spec = REGISTER_SPECS[name];
-      if (!spec) return FALLBACK_ACTIONS[name] === kind ? 'OK' : undefined;
-      if (kind === 'query') return `+${name}:${context.registers.get(name) ?? spec.initial}`;
-      if (kind !== 'set' || spec.readOnly) return 'ERROR';
+      const definition = REGISTER_DEFINITIONS[name];
+      if (!definition) return FALLBACK_ACTIONS[name] === kind ? 'OK' : undefined;
+      if (kind === 'query') return `+${name}:${context.registers.get(name) ?? definition.initial}`;
+      if (kind !== 'set' || definition.readOnly) return 'ERROR';
       const stored = name === 'CHANMASK' ? value.toLowerCase() : value;
-      if (spec.check && !spec.check(stored, context.registers)) return 'ERROR';
+      if (definition.check && !definition.check(stored, context.registers)) return 'ERROR';
       context.registers.set(name, stored);
       return 'OK';
     },
