@@ -1,9 +1,12 @@
 import { bench, describe } from 'vitest';
+import { benchWithGoal } from '../../test/benchGoal';
 import { createRandom } from '../platform/serial-port/simulator/clock';
 import { bytesToHex } from '../utils/hexUtils';
 import { ReplyFramer, SerialPortManager } from './SerialPortManager';
 
 const MEGABYTE = 1 << 20;
+/** Garbage is cut as fast as replies: 1 MB of it well under the time its line takes (91 s). */
+const GARBAGE_GOAL_MS = 20;
 
 /** 1 MB of reply lines (10 to 100 bytes) with an upgrade answer span now and then. */
 function replyStream(seed: number): Uint8Array {
@@ -39,6 +42,16 @@ const chunksUpTo512 = chunked(stream, 2, 512);
 const chunksUpTo16 = chunked(stream, 3, 16);
 const endless = stream.map((b) => (b === 0x0d || b === 0x7e ? 0x41 : b));
 const endlessChunks = chunked(endless, 4, 512);
+// Garbage the link must cut through in linear time: bare CRs, runs of flags, and random bytes
+// in which CR, LF and 0x7E come often but rarely as whole lines or spans.
+const bareCrChunks = chunked(new Uint8Array(MEGABYTE).fill(0x0d), 5, 512);
+const flagChunks = chunked(new Uint8Array(MEGABYTE).fill(0x7e), 6, 512);
+const noiseRandom = createRandom(8);
+const noiseChunks = chunked(
+  Uint8Array.from({ length: MEGABYTE }, () => [0x0d, 0x0a, 0x7e, noiseRandom.int(0, 255)][noiseRandom.int(0, 3)]),
+  9,
+  512,
+);
 
 describe('cutting 1 MB of received bytes', () => {
   bench('framer, chunks of 1 to 512 bytes', () => {
@@ -62,6 +75,25 @@ describe('cutting 1 MB of received bytes', () => {
     const manager = new SerialPortManager();
     for (const chunk of chunksUpTo512) manager.onDataReceived(chunk);
   });
+
+  benchWithGoal('manager receive callback, 1 MB of bare CR bytes, no command waiting', GARBAGE_GOAL_MS, () => {
+    const manager = new SerialPortManager();
+    for (const chunk of bareCrChunks) manager.onDataReceived(chunk);
+  });
+
+  benchWithGoal('manager receive callback, 1 MB of frame flags, no command waiting', GARBAGE_GOAL_MS, () => {
+    const manager = new SerialPortManager();
+    for (const chunk of flagChunks) manager.onDataReceived(chunk);
+  });
+
+  benchWithGoal(
+    'manager receive callback, 1 MB of noise with CR and LF bytes, no command waiting',
+    GARBAGE_GOAL_MS,
+    () => {
+      const manager = new SerialPortManager();
+      for (const chunk of noiseChunks) manager.onDataReceived(chunk);
+    },
+  );
 
   bench('framer, one line of 1 MB without an end until the last chunk', () => {
     let cut = 0;

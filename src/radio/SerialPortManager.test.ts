@@ -5,7 +5,7 @@ import { LATE_REPLY_MS, resetSimulatedModule } from '../platform/serial-port/sim
 import { createRandom } from '../platform/serial-port/simulator/clock';
 import { bytesToHex } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
-import { ReplyFramer, SerialPortManager } from './SerialPortManager';
+import { RECEIVE_BUFFER_LIMIT, ReplyFramer, SerialPortManager } from './SerialPortManager';
 
 const bytes = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 const hex = (text: string) => bytesToHex(bytes(text));
@@ -215,6 +215,97 @@ describe('SerialPortManager send', () => {
     expect(older.done).toBe(false);
     await advance(1);
     expect(older.error?.message).toBe('Response timeout');
+  });
+});
+
+describe('SerialPortManager writes and stale answers', () => {
+  it('fails a write without an awaited reply that is never reported, after 5000 ms', async () => {
+    const { manager, port } = setup();
+    await manager.open('/dev/ttysWK1');
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    port.autoWrite = null;
+    const write = track(manager.send('7e0105007e', false));
+    await advance(4999);
+    expect(write.done).toBe(false);
+    await advance(1);
+    expect(write.error?.message).toBe('Send failed');
+    expect(error).toHaveBeenCalledWith('SerialPort write timed out');
+    // A report that comes after all changes nothing.
+    port.writes[0].resolve(true);
+    await flushMicrotasks();
+    expect(write.error?.message).toBe('Send failed');
+  });
+
+  it('with replyAfterWrite drops an answer that comes before the write is reported', async () => {
+    const { manager, port } = setup();
+    await manager.open('/dev/ttysWK1');
+    port.autoWrite = null;
+    const reply = track(manager.send('7e0105007e', true, { replyAfterWrite: true }));
+    port.feed([0x7e, 0x03, 0x06, 0x00, 0x00, 0x7e]);
+    port.writes[0].resolve(true);
+    await flushMicrotasks();
+    expect(reply.done).toBe(false);
+    port.feed([0x7e, 0x03, 0x06, 0x00, 0x01, 0x7e]);
+    await flushMicrotasks();
+    expect(reply.value).toBe('7e030600017e');
+  });
+
+  it('drains answers until the line is quiet and forgets a torn one', async () => {
+    const { manager, port } = setup();
+    await manager.open('/dev/ttysWK1');
+    const drained = track(manager.drain(300, 5000));
+    for (let i = 0; i < 10; i += 1) {
+      await advance(120);
+      port.feed([0x7e, 0x03, 0x06, 0x00, 0x00, 0x7e]);
+    }
+    port.feed([0x7e, 0x03, 0x06]);
+    await advance(299);
+    expect(drained.done).toBe(false);
+    await advance(1);
+    expect(drained.value).toBe(true);
+    expect(manager.dataBuffer.length).toBe(0);
+
+    // A line that never goes quiet ends the drain at its cap, reported.
+    const capped = track(manager.drain(300, 1000));
+    for (let i = 0; i < 10; i += 1) {
+      await advance(120);
+      port.feed([0x7e, 0x03, 0x06, 0x00, 0x00, 0x7e]);
+    }
+    expect(capped.value).toBe(false);
+  });
+});
+
+describe('SerialPortManager receive buffer', () => {
+  it('keeps no more than its limit of 32 MiB of noise, says so once, and cuts replies after it', async () => {
+    const { manager, port } = setup();
+    await manager.open('/dev/ttysWK1');
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    // Text with bare CRs, but no line end and no flag.
+    const chunk = Uint8Array.from({ length: 64 * 1024 }, (_, i) => (i % 7 === 0 ? 0x0d : 0x41 + (i % 26)));
+    for (let sent = 0; sent < 32 * 1024 * 1024; sent += chunk.length) {
+      manager.onDataReceived(chunk);
+      expect(manager.dataBuffer.length).toBeLessThanOrEqual(RECEIVE_BUFFER_LIMIT);
+    }
+    expect(manager.dataBuffer.length).toBe(RECEIVE_BUFFER_LIMIT);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/^Receive buffer over 262144 bytes: dropped the oldest \d+ bytes$/);
+
+    port.feed('\r\n');
+    const reply = track(manager.send(hex('AT\r\n')));
+    port.feed('OK\r\n');
+    await flushMicrotasks();
+    expect(reply.value).toBe(hex('OK\r\n'));
+    expect(manager.dataBuffer.length).toBe(0);
+  });
+
+  it('drops a lone flag that falls out of the kept bytes', () => {
+    const cut: string[] = [];
+    const framer = new ReplyFramer((reply) => cut.push(bytesToHex(reply)), { limit: 8 });
+    framer.push([0x7e, 0x41, 0x42, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49]);
+    expect(framer.length).toBe(8);
+    framer.push([0x7e, 0x01, 0x7e]);
+    // The first flag went with the oldest bytes: the span begins at the next one.
+    expect(cut).toEqual(['7e017e']);
   });
 });
 

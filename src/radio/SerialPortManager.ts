@@ -6,20 +6,44 @@ import { RESPONSE_TIMEOUT } from '../constants/band';
 
 export const RESPONSE_TIMEOUT_MS = 5000;
 
+/** Most bytes kept waiting for the end of a line or span: far above the longest reply or frame (64 KiB). */
+export const RECEIVE_BUFFER_LIMIT = 256 * 1024;
+
 const FLAG = 0x7e;
 const CR = 0x0d;
 const LF = 0x0a;
-// Below this many bytes a plain loop beats the native search's call cost.
+// A plain loop looks this far before the native search is worth its call and its view.
 const SHORT_SEARCH = 64;
 
 /** First `byte` in `buf[from, to)`, or -1. */
 function find(buf: Uint8Array, byte: number, from: number, to: number): number {
-  if (to - from < SHORT_SEARCH) {
-    for (let i = from; i < to; i += 1) if (buf[i] === byte) return i;
-    return -1;
-  }
-  return buf.subarray(0, to).indexOf(byte, from);
+  const near = Math.min(to, from + SHORT_SEARCH);
+  for (let i = from; i < near; i += 1) if (buf[i] === byte) return i;
+  if (near === to) return -1;
+  return buf.subarray(0, to).indexOf(byte, near);
 }
+
+/** First CR of a CR LF pair in `buf[from, to)`, or -1; one pass over runs of bare CR or LF. */
+function findLineEnd(buf: Uint8Array, from: number, to: number): number {
+  for (let cr = find(buf, CR, from, to); cr >= 0 && cr + 1 < to; cr = find(buf, CR, cr + 1, to)) {
+    if (buf[cr + 1] === LF) return cr;
+    // Skip the whole run of CR bytes at once: only its last one can begin a pair.
+    let last = cr + 1;
+    while (last + 1 < to && buf[last + 1] === CR) last += 1;
+    if (last + 1 < to && buf[last + 1] === LF) return last;
+    cr = last;
+  }
+  return -1;
+}
+
+export type ReplyFramerOptions = {
+  /** Whether anyone takes a cut reply now; when not, nothing is made of it. */
+  wanted?: () => boolean;
+  /** Most bytes kept uncut; the oldest beyond it are dropped. */
+  limit?: number;
+  /** Told how many of the oldest bytes were dropped, once per spell of overflow. */
+  onOverflow?: (dropped: number) => void;
+};
 
 /**
  * Cuts received bytes into replies: spans between two 0x7E bytes first, then lines
@@ -36,7 +60,20 @@ export class ReplyFramer {
   /** No CR LF starts in [head, lineScan). */
   private lineScan = 0;
 
-  constructor(private readonly onCut: (reply: Uint8Array) => void) {}
+  private readonly wanted: () => boolean;
+  private readonly limit: number;
+  private readonly onOverflow: (dropped: number) => void;
+  /** Bytes dropped since the last cut; reported when the spell begins. */
+  private overflowing = false;
+
+  constructor(
+    private readonly onCut: (reply: Uint8Array) => void,
+    { wanted = () => true, limit = RECEIVE_BUFFER_LIMIT, onOverflow = () => {} }: ReplyFramerOptions = {},
+  ) {
+    this.wanted = wanted;
+    this.limit = limit;
+    this.onOverflow = onOverflow;
+  }
 
   /** Bytes waiting for the rest of their line or span. */
   get length(): number {
@@ -52,11 +89,33 @@ export class ReplyFramer {
     this.append(chunk);
     this.cutSpans();
     this.cutLines();
-    if (this.head === this.tail) {
-      this.head = this.tail = 0;
-      this.flagScan = this.lineScan = 0;
+    if (this.tail - this.head > this.limit) this.dropOldest();
+    if (this.head === this.tail) this.discard();
+  }
+
+  /** Forgets every byte waiting for the rest of its line or span. */
+  discard(): void {
+    this.head = this.tail = 0;
+    this.flagScan = this.lineScan = 0;
+    this.firstFlag = -1;
+  }
+
+  private dropOldest(): void {
+    const dropped = this.tail - this.head - this.limit;
+    this.head += dropped;
+    if (this.firstFlag >= 0 && this.firstFlag < this.head) {
+      // No 0x7E lies between the dropped flag and flagScan, so none is known now.
       this.firstFlag = -1;
     }
+    this.flagScan = Math.max(this.flagScan, this.head);
+    this.lineScan = Math.max(this.lineScan, this.head);
+    if (!this.overflowing) this.onOverflow(dropped);
+    this.overflowing = true;
+  }
+
+  private cut(start: number, end: number): void {
+    this.overflowing = false;
+    if (this.wanted()) this.onCut(this.buf.subarray(start, end));
   }
 
   private cutSpans(): void {
@@ -76,26 +135,22 @@ export class ReplyFramer {
         this.flagScan = this.tail;
         return;
       }
-      const span = buf.subarray(this.firstFlag, second + 1);
+      const start = this.firstFlag;
       // Whatever lay in front of the first flag, complete lines included, goes with it.
       this.head = second + 1;
       this.firstFlag = -1;
       this.flagScan = this.lineScan = this.head;
-      this.onCut(span);
+      this.cut(start, this.head);
     }
   }
 
   private cutLines(): void {
     const buf = this.buf;
     for (;;) {
-      let cr = find(buf, CR, Math.max(this.lineScan, this.head), this.tail);
-      while (cr >= 0 && cr + 1 < this.tail && buf[cr + 1] !== LF) cr = find(buf, CR, cr + 1, this.tail);
+      const cr = findLineEnd(buf, Math.max(this.lineScan, this.head), this.tail);
       if (cr < 0) {
-        this.lineScan = this.tail;
-        return;
-      }
-      if (cr + 1 >= this.tail) {
-        this.lineScan = cr; // a CR at the very end waits for its LF
+        // A CR at the very end waits for its LF.
+        this.lineScan = this.tail > this.head && buf[this.tail - 1] === CR ? this.tail - 1 : this.tail;
         return;
       }
       const start = this.head;
@@ -106,8 +161,8 @@ export class ReplyFramer {
         this.firstFlag = -1;
         this.flagScan = this.tail;
       }
-      const line = buf.subarray(start, this.head);
-      if (line.length > 2 && line[0] !== LF) this.onCut(line);
+      if (this.head - start > 2 && buf[start] !== LF) this.cut(start, this.head);
+      else this.overflowing = false;
     }
   }
 
@@ -141,6 +196,11 @@ export class ReplyFramer {
   }
 }
 
+export type SendOptions = {
+  /** Replies that come before the write is reported are not this command's (stale answers). */
+  replyAfterWrite?: boolean;
+};
+
 type PendingReply = {
   resolve(hex: string): void;
   reject(error: unknown): void;
@@ -164,6 +224,8 @@ export class SerialPortManager {
 
   private readonly facility: SerialPortFacility;
   private opening: Promise<SerialPort> | null = null;
+  private draining: ((wentQuiet: boolean) => void) | null = null;
+  private receivedWhileDraining: (() => void) | null = null;
 
   constructor({
     baudRate = 115200,
@@ -173,7 +235,11 @@ export class SerialPortManager {
     this.baudRate = baudRate;
     this.readBufferSize = readBufferSize;
     this.facility = facility;
-    this.dataBuffer = new ReplyFramer((reply) => this.handOver(reply));
+    this.dataBuffer = new ReplyFramer((reply) => this.handOver(reply), {
+      wanted: () => this.responseResolver !== null,
+      onOverflow: (dropped) =>
+        Logger.warn(`Receive buffer over ${RECEIVE_BUFFER_LIMIT} bytes: dropped the oldest ${dropped} bytes`),
+    });
   }
 
   private get portSettings(): SerialPortOptions {
@@ -215,8 +281,11 @@ export class SerialPortManager {
     if (port) await port.close();
   }
 
-  /** Writes the bytes given as hexadecimal text; with `awaitReply`, completes with the reply's hex. */
-  async send(hex: string, awaitReply = true): Promise<string> {
+  /**
+   * Writes the bytes given as hexadecimal text; with `awaitReply`, completes with the reply's hex.
+   * With `replyAfterWrite`, only a reply that comes once the write is reported counts.
+   */
+  async send(hex: string, awaitReply = true, { replyAfterWrite = false }: SendOptions = {}): Promise<string> {
     const port = this.serialPort;
     if (!port) {
       Logger.error('SerialPort is not open');
@@ -224,7 +293,7 @@ export class SerialPortManager {
     }
     const bytes = hexToBytes(hex);
     if (!awaitReply) {
-      if (!(await port.write(bytes))) throw new Error('Send failed');
+      if (!(await this.writeInTime(port, bytes))) throw new Error('Send failed');
       return '';
     }
     return new Promise<string>((resolve, reject) => {
@@ -242,9 +311,11 @@ export class SerialPortManager {
       };
       // The time-out covers the write as well as the wait.
       const timer = setTimeout(() => pending.reject(new Error(RESPONSE_TIMEOUT)), RESPONSE_TIMEOUT_MS);
-      this.responseResolver = pending;
+      if (replyAfterWrite) this.responseResolver = null;
+      else this.responseResolver = pending;
       const written = (ok: boolean) => {
         if (!ok) pending.reject(new Error('Send failed'));
+        else if (replyAfterWrite && !settled) this.responseResolver = pending;
       };
       try {
         port.write(bytes).then(written, pending.reject);
@@ -254,9 +325,57 @@ export class SerialPortManager {
     });
   }
 
+  /** A write that is never reported fails after the link's time-out instead of hanging its caller. */
+  private writeInTime(port: SerialPort, bytes: Uint8Array): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        Logger.error('SerialPort write timed out');
+        resolve(false);
+      }, RESPONSE_TIMEOUT_MS);
+      const done = (finish: () => void) => {
+        clearTimeout(timer);
+        finish();
+      };
+      try {
+        port.write(bytes).then(
+          (ok) => done(() => resolve(ok)),
+          (error: unknown) => done(() => reject(error)),
+        );
+      } catch (error) {
+        done(() => reject(error));
+      }
+    });
+  }
+
+  /**
+   * Drops everything the module sends until it has been quiet for `quietMs` (or `maxMs` passed),
+   * then forgets any bytes still waiting; true when the line went quiet. No command may wait meanwhile.
+   */
+  drain(quietMs: number, maxMs: number): Promise<boolean> {
+    this.draining?.(false);
+    return new Promise<boolean>((resolve) => {
+      let quiet = setTimeout(() => finish(true), quietMs);
+      const cap = setTimeout(() => finish(false), maxMs);
+      const finish = (wentQuiet: boolean) => {
+        clearTimeout(quiet);
+        clearTimeout(cap);
+        this.draining = null;
+        this.receivedWhileDraining = null;
+        this.dataBuffer.discard();
+        resolve(wentQuiet);
+      };
+      this.draining = finish;
+      this.receivedWhileDraining = () => {
+        clearTimeout(quiet);
+        quiet = setTimeout(() => finish(true), quietMs);
+      };
+    });
+  }
+
   /** The port's receive callback. */
   onDataReceived(chunk: ArrayLike<number>): void {
     this.dataBuffer.push(chunk);
+    if (chunk.length > 0) this.receivedWhileDraining?.();
   }
 
   private handOver(reply: Uint8Array): void {
