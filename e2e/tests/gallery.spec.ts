@@ -88,3 +88,51 @@ test('gallery controls answer presses: switch, radio, select sheet, dialog, acti
   await expect(page.getByText('Toast 1')).toBeVisible();
   await shot('gallery-toast');
 });
+
+test('kit services: a form shows its error line, the select sheet commits only on confirm, toasts show', async ({
+  page,
+  app,
+  shot,
+}) => {
+  await app.openGallery();
+  const services = page.getByTestId('section-Kit services');
+  await services.scrollIntoViewIfNeeded();
+
+  // A value out of range gives the item its error line and red border once checked.
+  const retries = services.getByLabel('Retries');
+  await retries.fill('20');
+  await expect(services.getByText('Retries are 0 to 15')).toBeVisible();
+  await retries.fill('');
+  await services.getByTestId('form-check').click();
+  await expect(services.getByText('Enter the retries')).toBeVisible();
+  await services.getByText('Band', { exact: true }).first().scrollIntoViewIfNeeded();
+  await shot('gallery-form-error');
+  await retries.fill('5');
+  await expect(services.getByText('Enter the retries')).toHaveCount(0);
+
+  // The band select: a tap only stages; confirm commits and the form holds it.
+  const band = services.getByRole('combobox').first();
+  await expect(band.locator('input')).toHaveValue('EU868');
+  const sheet = page.getByRole('dialog');
+  await band.click();
+  await sheet.getByRole('radio', { name: 'US915' }).click();
+  await settled(page, '[role="dialog"]');
+  await shot('gallery-select-confirm-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(band.locator('input')).toHaveValue('US915');
+  await services.getByTestId('form-check').click();
+  await expect(services.getByText(/"band":"US915"/)).toBeVisible();
+
+  // The language row: cancel keeps the old pick.
+  const language = services.getByRole('combobox').filter({ hasText: '简体中文' });
+  await language.click();
+  await sheet.getByRole('radio', { name: 'English' }).click();
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(language).toContainText('简体中文');
+
+  await services.getByText('Failed toast').click();
+  await expect(page.getByText('Response timeout')).toBeVisible();
+  await shot('gallery-kit-toast');
+});

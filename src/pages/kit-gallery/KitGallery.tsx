@@ -83,6 +83,7 @@ import {
   CloseIcon,
 } from '../../ui-kit';
 import * as Glyphs from '../../ui-kit/components/icons/glyphs';
+import { KitServices } from './KitServices';
 
 // Every base part and kit control on one page, for looking at them side by side.
 
@@ -471,6 +472,7 @@ export function KitGallery() {
         <Entries />
         <Choices />
         <KitControls />
+        <KitServices />
         <Overlays />
       </KeyboardScrollView>
     </QuorvelUIProvider>

@@ -39,7 +39,8 @@ export function QVInput({
     }
   };
   return (
-    <Input>
+    // Full width: it is the one field of the dialogs that use it.
+    <Input w="100%">
       <BaseInputField {...rest} value={shown} onChangeText={change} />
       {allowClear && shown !== undefined && shown !== '' ? (
         <InputSlot pr="$3" onPress={clear} accessibilityRole="button" accessibilityLabel="clear">

@@ -106,7 +106,13 @@ export function SelectActionWithConfirm({
   const icon = triggerIcon ?? (rowLook ? ChevronRightIcon : ChevronDownIcon);
 
   return (
-    <Select selectedValue={pickAsText(committed)} isOpen={isOpen} onOpen={open} onClose={cancel}>
+    <Select
+      selectedValue={pickAsText(committed)}
+      isOpen={isOpen}
+      onOpen={open}
+      onClose={cancel}
+      w={rowLook ? undefined : '100%'}
+    >
       {rowLook ? (
         <SelectTrigger
           borderWidth={0}
@@ -138,7 +144,7 @@ export function SelectActionWithConfirm({
       )}
       <SelectPortal>
         <SelectBackdrop />
-        <SelectContent rounded={0} px={0} pb={0}>
+        <SelectContent roundedTopLeft={0} roundedTopRight={0} px={0} pb={0}>
           <HStack w="100%" alignItems="center" justifyContent="space-between" px="$4">
             <Pressable onPress={cancel} accessibilityRole="button">
               <Text color="$Gray7" fontSize={16} lineHeight={24} style={cancelStyle}>
