@@ -7,6 +7,7 @@ import { checkModuleFirmware, upgradeModuleFirmware, type FirmwareUpgrader } fro
 import type { ReadResult } from './LoRaManagerKeys';
 import {
   APP_KEY_NOT_FOUND,
+  appKeyWrite,
   CHECK_PAYLOAD,
   configurationWrites,
   DEFAULT_JOIN_RETRIES,
@@ -196,12 +197,9 @@ export class LoRaManagerService {
    * could not give it back): then the module keeps the key it holds.
    */
   private async writeAppKey(): Promise<void> {
-    const { appKey } = this.deps.getRecord();
-    if (appKey === '') {
-      Logger.warn(APP_KEY_UNKNOWN_LINE);
-      return;
-    }
-    await this.write({ appKey });
+    const write = appKeyWrite(this.deps.getRecord().appKey);
+    if (write) await this.write(write);
+    else Logger.warn(APP_KEY_UNKNOWN_LINE);
   }
 
   private forgetFailedConfiguration(stampBefore: number): void {

@@ -35,6 +35,14 @@ export interface ConfigurationSource {
 export type SettingsWrite = Record<string, unknown>;
 
 /**
+ * The key write of every attempt. None while the record does not know the key (empty: secure
+ * storage could not give it back), so the module keeps the key it holds.
+ */
+export function appKeyWrite(appKey: string): SettingsWrite | undefined {
+  return appKey === '' ? undefined : { appKey };
+}
+
+/**
  * The writes that configure a fresh module from the record, in the order the
  * module needs them: radio parameters, the second receive window, the channel
  * plan of the band, and last the activation type with the port.
