@@ -7,7 +7,7 @@ import { bytesToHex, hexUtils } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
 import { checkModuleFirmware, upgradeModuleFirmware } from './firmware/moduleFirmware';
 import { createUpgradeRig, plainDecrypt, testFirmwareFile } from './firmware/testRig';
-import { FirmwareUpgradeManager, HEAD_CHECK } from './FirmwareUpgradeManager';
+import { END_DRAIN_QUIET_MS, FirmwareUpgradeManager, HEAD_CHECK } from './FirmwareUpgradeManager';
 
 const HEADER_FAILED = 'The firmware header verification fails. Please check whether the firmware is correct';
 const PASSWORD_FAILED = 'TQP password verification failed';
@@ -186,6 +186,52 @@ describe('upgrade failures', () => {
     const outcome = await settle(operation);
     expect(outcome.error?.message).toBe('Send failed');
     expect(kinds(rig.writes).filter((k) => k === 'frame3')).toHaveLength(1 + 3);
+    expect(kinds(rig.writes)).not.toContain('end');
+  });
+
+  it('ends with "Send failed" when the port never reports an image frame written', async () => {
+    const rig = await createUpgradeRig();
+    const operation = upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(251 * 6));
+    await advanceUntil(() => rig.behaviour.log.imageFrames === 2, 60_000, 1);
+    const port = rig.link.serialPort;
+    if (!port) throw new Error('port not open');
+    port.write = () => new Promise<boolean>(() => {});
+    const outcome = await settle(operation);
+    expect(outcome.error?.message).toBe('Send failed');
+    expect(errors).toHaveBeenCalledWith('SerialPort write timed out');
+    expect(kinds(rig.writes)).not.toContain('end');
+  });
+
+  it.each([130, 400, 900])(
+    'fails when the end frame is refused, though each image frame is acknowledged %i ms late',
+    async (ackImageFramesMs) => {
+      const rig = await createUpgradeRig({ bootloader: { ackImageFramesMs, refuse: 'end' } });
+      const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(251 * 8)));
+      expect(outcome.error?.message).toBe(VERIFY_FAILED);
+      expect(rig.behaviour.log.endFrames).toBe(1);
+      expect(rig.behaviour.log.answers.at(-1)).toBe(1);
+    },
+  );
+
+  it('still succeeds when image frames are acknowledged late and the end frame accepted', async () => {
+    const rig = await createUpgradeRig({ bootloader: { ackImageFramesMs: 400 } });
+    const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(251 * 8)));
+    expect(outcome).toEqual({ value: true });
+    // The end frame went out once the last acknowledgement was in and the line was quiet.
+    const end = rig.writes.find((write) => kinds([write])[0] === 'end');
+    const lastImage = rig.writes.filter((write) => kinds([write])[0] === 'frame3').at(-1);
+    expect((end?.at ?? 0) - (lastImage?.at ?? 0)).toBeGreaterThanOrEqual(400 + END_DRAIN_QUIET_MS);
+  });
+
+  it('fails when the module never stops answering before the end frame', async () => {
+    const rig = await createUpgradeRig({ bootloader: { ackImageFramesMs: 130 } });
+    const operation = upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(251 * 4));
+    await advanceUntil(() => rig.behaviour.log.imageFrames === 4, 60_000, 1);
+    // A chatty line: an answer every 200 ms for as long as the upgrade waits.
+    const chatter = setInterval(() => rig.link.onDataReceived([0x7e, 0x03, 0x06, 0x00, 0x00, 0x7e]), 200);
+    const outcome = await settle(operation);
+    clearInterval(chatter);
+    expect(outcome.error?.message).toBe(VERIFY_FAILED);
     expect(kinds(rig.writes)).not.toContain('end');
   });
 

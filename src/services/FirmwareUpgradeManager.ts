@@ -4,13 +4,13 @@ import { FIRMWARE_HEADER_CHECK } from '../platform/build-config';
 import { FirmwareDecryptModule, type FirmwareDecrypt } from '../platform/firmware-decrypt';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { HEAD_CHECK_SIZE, headCheckBytes } from '../platform/firmware-decrypt/headCheck';
-import { serialPortManager } from '../radio/SerialPortManager';
+import { serialPortManager, type SendOptions } from '../radio/SerialPortManager';
 import { errorMessage } from '../utils/errorMessage';
 import { bytesToHex } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
 import { poll } from '../utils/poll';
 import { sleep } from '../utils/sleep';
-import { answerStatus } from './firmware/answer';
+import { answerStatus, shownAnswer } from './firmware/answer';
 import { progressPercent } from './firmware/progress';
 import { FRAME_TYPE_UPGRADE, TQPProtocol } from './TQPProtocol';
 
@@ -29,6 +29,13 @@ export const HEAD_CHECK: Uint8Array = headCheckBytes(FIRMWARE_HEADER_CHECK) ?? n
 
 const PASSWORD_TRIES = 2;
 const RETRY_INTERVAL = 10000;
+/**
+ * Before the end frame, answers still coming for image frames are drained: the line must be
+ * quiet this long (more than two frame intervals, so acknowledgements of any lateness end first).
+ */
+export const END_DRAIN_QUIET_MS = 300;
+/** A module that keeps answering this long after the last image frame cannot be told from the end's answer. */
+export const END_DRAIN_MAX_MS = 10_000;
 
 export type UpgradeOptions = { onProgress?: (percent: number) => void };
 
@@ -43,7 +50,9 @@ export type PreparedFirmware = {
 
 /** The serial link as the upgrader uses it. */
 export interface UpgradeLink {
-  send(hex: string, awaitReply?: boolean): Promise<string>;
+  send(hex: string, awaitReply?: boolean, options?: SendOptions): Promise<string>;
+  /** Drops answers until the line is quiet; true when it went quiet. */
+  drain?(quietMs: number, maxMs: number): Promise<boolean>;
 }
 
 export type FirmwareUpgradeDeps = {
@@ -173,11 +182,18 @@ export class FirmwareUpgradeManager {
 
   async sendUpgradeEndPackage(): Promise<void> {
     Logger.info('开始发送升级完成包');
-    const answer = await this.link.send(bytesToHex(TQPProtocol.createUpgradeEndFrame()), true);
+    // An image frame's acceptance is the same status frame as the end frame's: one still on its
+    // way must not pass for the end's answer.
+    if (this.link.drain && !(await this.link.drain(END_DRAIN_QUIET_MS, END_DRAIN_MAX_MS))) {
+      Logger.error('升级完成包发送失败:', '模块应答未停止');
+      throw new Error(t('firmware.verify_failed'));
+    }
+    const frame = bytesToHex(TQPProtocol.createUpgradeEndFrame());
+    const answer = await this.link.send(frame, true, { replyAfterWrite: true });
     const status = answerStatus(answer);
     // Only a status frame that is not a refusal says the module took the image.
     if (status === null || status === RESPONSE_FAILED) {
-      Logger.error('升级完成包发送失败:', answer);
+      Logger.error('升级完成包发送失败:', shownAnswer(answer));
       throw new Error(t('firmware.verify_failed'));
     }
     Logger.info('升级完成包发送完成');
@@ -206,7 +222,7 @@ export class FirmwareUpgradeManager {
         if (status === null) {
           // Not the bootloader's answer (an AT line from a module still in AT mode, a stray
           // late reply): no acceptance, so try again as after a silence.
-          Logger.warn(step.invalidLine, answer);
+          Logger.warn(step.invalidLine, shownAnswer(answer));
           throw new Error(t('firmware.response_timeout'));
         }
         if (status === RESPONSE_FAILED) {

@@ -1,5 +1,6 @@
 import { parseFrame } from '../TQPProtocol';
-import { hexToBytes } from '../../utils/hexUtils';
+import { holdsAppKeyReply } from '../../radio/replyRegister';
+import { hexToBytes, hexUtils } from '../../utils/hexUtils';
 
 /**
  * The status byte of the bootloader's answer as two lower-case hexadecimal digits: the byte
@@ -16,4 +17,15 @@ export function answerStatus(answerHex: string): string | null {
   const frame = parseFrame(bytes);
   if (!frame || frame.payload.length === 0) return null;
   return frame.payload[frame.payload.length - 1].toString(16).padStart(2, '0');
+}
+
+/** An answer's hex as a log line may show it: a late key reply that ran in is masked. */
+export function shownAnswer(answerHex: string): string {
+  let text: string;
+  try {
+    text = hexUtils.hexBytesToString(answerHex);
+  } catch {
+    return answerHex;
+  }
+  return holdsAppKeyReply(text) ? '*'.repeat(answerHex.length) : answerHex;
 }

@@ -39,6 +39,11 @@ export type BootloaderOptions = {
   ignoreUpgrade?: false | 'silent' | 'error';
   /** Flips a bit in the n-th image frame (from 1) as it arrives, as a line error would. */
   corruptImageFrame?: number | null;
+  /**
+   * Acknowledges each image frame with an accepting status frame this many ms after it arrived,
+   * and answers the end frame as late: a slow module works through its frames in order.
+   */
+  ackImageFramesMs?: number | null;
 };
 
 /** Browser presets: `?sim.bootloader=<name>`. */
@@ -52,6 +57,7 @@ const PRESETS: Readonly<Record<string, BootloaderOptions>> = {
   'ignore-upgrade-error': { ignoreUpgrade: 'error' },
   'slow-switch': { switchDelayMs: 3000 },
   'line-error': { corruptImageFrame: 7 },
+  'late-acks-refuse-end': { ackImageFramesMs: 130, refuse: 'end' },
 };
 
 /** What the bootloader has seen of the current upgrade; for tests. */
@@ -187,6 +193,13 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     answer(context, TYPE_UPGRADE, check ? ACCEPTED : REFUSED);
   };
 
+  /** The end frame's answer, as late as the image frames' acknowledgements when they are late. */
+  const answerEnd = (context: ModuleContext, status: number) => {
+    const lateMs = options.ackImageFramesMs;
+    if (lateMs === undefined || lateMs === null) answer(context, TYPE_UPGRADE, status);
+    else context.clock.setTimeout(() => answer(context, TYPE_UPGRADE, status), lateMs);
+  };
+
   const takeEnd = (context: ModuleContext) => {
     log.endFrames += 1;
     if (lost('end')) return;
@@ -202,12 +215,12 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
       received.length === expected.length &&
       crc32(received) === expected.crc;
     if (!whole) {
-      answer(context, TYPE_UPGRADE, REFUSED);
+      answerEnd(context, REFUSED);
       resetSession();
       return;
     }
     const version = expected?.version ?? '';
-    answer(context, TYPE_UPGRADE, ACCEPTED);
+    answerEnd(context, ACCEPTED);
     stage = 'rebooting';
     context.clock.setTimeout(() => {
       resetSession();
@@ -232,6 +245,10 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     if (options.corruptImageFrame === log.imageFrames && chunk.length > 0) chunk[0] ^= 0x01;
     log.imageBytes += chunk.length;
     image.push(chunk);
+    const ackMs = options.ackImageFramesMs;
+    if (ackMs !== undefined && ackMs !== null) {
+      context.clock.setTimeout(() => answer(context, TYPE_UPGRADE, ACCEPTED), ackMs);
+    }
   };
 
   const bootloaderMode = (bytes: Uint8Array, context: ModuleContext) => {
