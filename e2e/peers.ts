@@ -4,6 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import type { PeerName, PeerScenario, ReceivedByPeer } from '../src/platform/http/simulator';
 import { readBuildConfig } from '../src/platform/build-config/readBuildConfig';
+import {
+  SIMULATED_GATEWAY_HOST,
+  SIMULATED_GATEWAY_USERNAME,
+  SIMULATED_INSPECT_ACCOUNT,
+} from '../src/platform/http/simulator/fixtures';
 import type { SimulatedPeersWindow } from '../src/simulatedPeersHook';
 import { test as base, expect } from './fixtures';
 
@@ -41,12 +46,13 @@ const buildAccount = settings.INSPECT_API_USERNAME !== '' && settings.INSPECT_AP
 
 /** The logins the built app's peers take: as the production build read its settings. */
 export const accounts = {
-  gateway: { username: 'admin', password: settings.GATEWAY_DEFAULT_PASSWORD },
+  gateway: { username: SIMULATED_GATEWAY_USERNAME, password: settings.GATEWAY_DEFAULT_PASSWORD },
   inspect: buildAccount
     ? { username: settings.INSPECT_API_USERNAME, password: settings.INSPECT_API_PASSWORD }
-    : { username: 'inspector@example.test', password: 'stand-in-secret' },
+    : { ...SIMULATED_INSPECT_ACCOUNT },
 };
 export const addresses = {
+  gateway: `http://${SIMULATED_GATEWAY_HOST}`,
   inspectRoots: [settings.INSPECT_PROD_API_ROOT, settings.INSPECT_DEV_API_ROOT],
   tablePrimary: settings.TX_POWER_TABLE_URL,
   tableBackup: settings.TX_POWER_TABLE_BACKUP_URL,

@@ -1,6 +1,6 @@
 import { accounts, addresses, expect, test, type Outcome, type Peers } from '../peers';
 
-const GATEWAY = 'http://192.168.0.241';
+const GATEWAY = addresses.gateway;
 const EUI = '70B3D57ED0001A2B';
 
 /** The report as the full inspection builds it; its config holds the gateway login. */

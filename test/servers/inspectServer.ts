@@ -1,3 +1,4 @@
+import { SIMULATED_INSPECT_ACCOUNT } from '../../src/platform/http/simulator/fixtures';
 import { createInspectPeer } from '../../src/platform/http/simulator/inspect';
 import { startStandInServer, type StandInServer } from './standInServer';
 
@@ -17,8 +18,8 @@ export interface InspectServiceOptions {
 
 export async function startStandInInspectService(options: InspectServiceOptions = {}): Promise<StandInInspectService> {
   const peer = createInspectPeer({
-    username: options.username ?? 'inspector@example.test',
-    password: options.password ?? 'stand-in-secret',
+    username: options.username ?? SIMULATED_INSPECT_ACCOUNT.username,
+    password: options.password ?? SIMULATED_INSPECT_ACCOUNT.password,
   });
   const server = await startStandInServer(peer.routes);
   return {

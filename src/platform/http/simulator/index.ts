@@ -10,24 +10,16 @@ import {
 } from '../../build-config';
 import { createPeerAdapter } from './adapter';
 import { SimulatedNetwork, type SimulatedNetworkOptions } from './network';
+import { SIMULATED_GATEWAY_HOST, SIMULATED_GATEWAY_USERNAME, SIMULATED_INSPECT_ACCOUNT } from './fixtures';
 import { parsePeerQuery } from './scenarios';
 
 export * from './network';
 export * from './scenarios';
+export * from './fixtures';
 export { createPeerAdapter } from './adapter';
 export type { GatewayApplication, GatewayDevice, GatewayPeer } from './gateway';
 export type { InspectPeer } from './inspect';
 export type { PeerRequest } from './routes';
-
-/** The inspection settings' default gateway address. */
-export const SIMULATED_GATEWAY_HOST = '192.168.0.241';
-/** The gateway's login of the inspection settings' defaults. */
-export const SIMULATED_GATEWAY_USERNAME = 'admin';
-/** Taken by the simulated inspection service when the build names no account. */
-export const SIMULATED_INSPECT_ACCOUNT = Object.freeze({
-  username: 'inspector@example.test',
-  password: 'stand-in-secret',
-});
 
 /** The network of the running build: the build's addresses and accounts, the built-in table. */
 export function defaultNetworkOptions(): SimulatedNetworkOptions {
