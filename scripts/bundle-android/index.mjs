@@ -1,0 +1,100 @@
+// The Android JavaScript bundle, checked: each entry is bundled by Metro for Android (release,
+// minified, with a source map), compiled by hermesc, and loaded in a stand-in host. The app entry
+// must register "ZelphorApp" and draw its root; a second entry loads every Android-side module and
+// library, so code the app root does not reach yet is covered too.
+// Writes test-results/android/ (bundles, maps, bytecode) and test-results/android.json.
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bundleAndroid } from './bundle.mjs';
+import { allModulesEntry } from './entries.mjs';
+import { compileBytecode } from './hermes.mjs';
+import { loadBundle } from './load.mjs';
+import { createLocator, locateAll } from './sourceMap.mjs';
+
+// The name the Android host starts the app by; the check holds the app to it.
+const APP_NAME = 'ZelphorApp';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const outFolder = path.join(root, 'test-results/android');
+const resultFile = path.join(root, 'test-results/android.json');
+
+const kB = (file) => `${Math.round(statSync(file).size / 1000)} kB`;
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+const indent = (text) => text.replace(/^/gm, '    ');
+
+/** One entry through the three steps; each step is one check. */
+async function checkEntry({ name, entry, app }, record) {
+  const bundle = path.join(outFolder, `${name}.android.bundle`);
+  let started = Date.now();
+  let built;
+  try {
+    built = await bundleAndroid({ root, entry, out: bundle });
+    record(name, 'bundle', true, `${kB(bundle)}, ${built.modules} modules, ${seconds(started)}`);
+  } catch (error) {
+    record(
+      name,
+      'bundle',
+      false,
+      indent(
+        String(error?.message ?? error)
+          .split('\n')
+          .slice(0, 40)
+          .join('\n'),
+      ),
+    );
+    record(name, 'bytecode', false, 'not run: no bundle');
+    record(name, 'load', false, 'not run: no bundle');
+    return;
+  }
+  const locate = createLocator(built.map, root);
+  const located = (text) => locateAll(text, path.basename(bundle), locate);
+  const bytecode = `${bundle}.hbc`;
+  started = Date.now();
+  const compiling = compileBytecode({ root, bundle, out: bytecode }).then((result) => ({
+    result,
+    time: seconds(started),
+  }));
+  const loadStarted = Date.now();
+  const loaded = await loadBundle({ bundle, app });
+  const loadTime = seconds(loadStarted);
+  const { result, time } = await compiling;
+  if (result.ok) record(name, 'bytecode', true, `${kB(bytecode)}, ${time}`);
+  else {
+    const where = result.errors.map((e) => `${locate(e.line, e.column) ?? `${e.line}:${e.column}`}: ${e.message}`);
+    record(name, 'bytecode', false, indent(where.length ? where.join('\n') : result.output));
+  }
+  if (loaded.failures.length === 0) {
+    const drew = app ? `, "${app}" registered, root drew ${loaded.drawn} nodes (${loaded.texts.join(' · ')})` : '';
+    record(name, 'load', true, `${loadTime}${drew}`);
+  } else record(name, 'load', false, indent(loaded.failures.map(located).join('\n')));
+}
+
+async function main() {
+  mkdirSync(outFolder, { recursive: true });
+  const all = allModulesEntry({ root, appEntry: 'src/index.ts', entryFolder: outFolder });
+  const allEntry = path.join(outFolder, 'all-modules.js');
+  writeFileSync(allEntry, all.text);
+  let passed = 0;
+  let failed = 0;
+  const record = (name, step, ok, detail) => {
+    if (ok) passed += 1;
+    else failed += 1;
+    console.log(`android ${name}: ${step} ${ok ? 'ok' : 'FAILED'}${ok ? ` (${detail})` : `\n${detail}`}`);
+  };
+  const started = Date.now();
+  console.log(`android all-modules entry: ${all.libraries.length} libraries, ${all.modules.length} app modules`);
+  await checkEntry({ name: 'index', entry: 'src/index.ts', app: APP_NAME }, record);
+  await checkEntry({ name: 'all-modules', entry: path.relative(root, allEntry) }, record);
+  writeFileSync(resultFile, `${JSON.stringify({ passed, failed })}\n`);
+  console.log(`Android bundle checks: ${passed} passed, ${failed} failed (${seconds(started)})`);
+  return failed === 0;
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error) => {
+    writeFileSync(resultFile, `${JSON.stringify({ passed: 0, failed: 1 })}\n`);
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,61 @@
+// Loads a release bundle in the stand-in host and says what went wrong, if anything: module load
+// errors, reported exceptions, console errors, unhandled rejections, and for the app entry whether
+// it registered its component and drew its root.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { createHost } from './host/index.mjs';
+import { drawnTexts, walk } from './host/fabric.mjs';
+
+const ROOT_TAG = 1;
+// Host time given to start-up: the store loads and the first screen draws well within it, and it
+// stays below the radio's 5000 ms reply time-out, so a silent module is not yet a failure.
+const START_UP_MS = 1000;
+const STACK_LINES = 8;
+
+/**
+ * @param {{ bundle: string, app?: string }} job the bundle, and the component it must register and draw
+ * @returns {Promise<{ failures: string[], drawn: number, texts: string[], missing: string[] }>}
+ */
+export async function loadBundle({ bundle, app }) {
+  const host = createHost();
+  const failures = [];
+  let drawn = 0;
+  let texts = [];
+  try {
+    host.run(readFileSync(bundle, 'utf8'), path.basename(bundle));
+    await host.advance(0);
+    if (app) {
+      const registry = host.context.RN$AppRegistry;
+      const keys = registry?.getAppKeys?.() ?? [];
+      if (!keys.includes(app)) failures.push(`"${app}" is not registered (registered: ${keys.join(', ') || 'none'})`);
+      else {
+        try {
+          registry.runApplication(app, { rootTag: ROOT_TAG, initialProps: {}, fabric: true });
+        } catch (error) {
+          failures.push(`running "${app}" threw: ${error?.stack ?? error}`);
+        }
+        await host.advance(START_UP_MS);
+        const tree = host.fabric.roots.get(ROOT_TAG) ?? [];
+        // The root view React Native wraps every surface in, and what the app drew inside it.
+        drawn = Math.max(0, [...walk(tree)].length - 1);
+        texts = drawnTexts(tree);
+        if (!host.fabric.commits.includes(ROOT_TAG)) failures.push('the root was never committed to the UI manager');
+        else if (drawn === 0) failures.push(`"${app}" drew nothing in its root`);
+      }
+    } else {
+      await host.advance(START_UP_MS);
+    }
+  } finally {
+    host.close();
+  }
+  // One line per distinct problem, with the head of its stack: the first frames name the module.
+  const seen = new Set();
+  for (const { kind, message, stack } of host.problems) {
+    const head = `${kind}: ${message.split('\n')[0]}`;
+    if (seen.has(head)) continue;
+    seen.add(head);
+    const frames = (stack ?? message.split('\n').slice(1).join('\n')).split('\n').filter((l) => /^\s+at /.test(l));
+    failures.push([head, ...frames.slice(0, STACK_LINES)].join('\n'));
+  }
+  return { failures, drawn, texts, missing: [...host.missing].sort() };
+}
