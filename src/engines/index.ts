@@ -9,3 +9,5 @@ export { useLoading } from './helpers/useLoading';
 export { useOnUpdate } from './helpers/useOnUpdate';
 export { useStatusBarHeight } from './helpers/useStatusBarHeight';
 export { useToast } from './helpers/useToast';
+export { useLocation } from './position/useLocation';
+export { useRealTimeTest } from './realTime/useRealTimeTest';
