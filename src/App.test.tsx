@@ -1,12 +1,190 @@
-import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
-import { renderWithProviders } from '../test/render';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { memoryEngine } from '../test/memoryEngine';
 import App from './App';
+import { changeLanguage } from './locales';
+import { loggerModel, settingModel, type SettingState } from './models';
+import { persistEntries } from './models/setup';
+import { resetModelsForTests, setupStore, type StorageEngine } from './models/store';
+import { getSimulatedModule } from './platform/serial-port/simulator';
+import { PowerManager } from './radio/PowerManager';
+import { ErrorBoundary, FallbackRender, navigationRef, type RootStackParamList, type RouteName } from './router';
 
-describe('app shell', () => {
-  it('renders through react-native-web', () => {
-    renderWithProviders(<App />);
-    expect(screen.getByTestId('app-shell')).toBeTruthy();
-    expect(screen.getByText('KX560')).toBeTruthy();
+const openPower = vi.spyOn(PowerManager, 'openPower');
+
+/** A "zelphor" entry holding these settings, read only once the test opens the gate. */
+function storedSettings(settings: Partial<SettingState>) {
+  const text = JSON.stringify({ version: 1, models: { settings } });
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const engine: StorageEngine = {
+    ...memoryEngine(),
+    getItem: async (key) => {
+      await gate;
+      return key === 'zelphor' ? text : null;
+    },
+  };
+  return { engine, open };
+}
+
+/** A new process: fresh models restored from `settings`. */
+function restart(settings: Partial<SettingState> = {}, { held = false } = {}) {
+  resetModelsForTests();
+  const stored = storedSettings(settings);
+  setupStore(
+    persistEntries.map((entry) => ({
+      ...entry,
+      engine: entry.key === 'zelphor' ? stored.engine : memoryEngine({}, { sync: true }),
+    })),
+  );
+  if (!held) stored.open();
+  return stored;
+}
+
+const tab = (label: string) => screen.findByRole('tab', { name: label });
+const rootState = () => {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation is not drawn');
+  return state;
+};
+const routeNames = () => rootState().routeNames;
+
+function navigate<R extends RouteName>(route: R, params?: RootStackParamList[R]) {
+  act(() => (navigationRef.navigate as (route: RouteName, params?: object) => void)(route, params));
+}
+
+beforeEach(async () => {
+  await changeLanguage('en-US');
+});
+
+afterEach(() => {
+  resetModelsForTests();
+});
+
+describe('start-up', () => {
+  it('switches the radio on once per process, before the stored entries are even read', async () => {
+    const stored = restart({ guide: true }, { held: true });
+    const first = render(<App />);
+    expect(openPower).toHaveBeenCalledTimes(1);
+    expect(first.container.textContent).toBe('');
+    stored.open();
+    await tab('Signal Test');
+    first.unmount();
+
+    render(<App />);
+    await tab('Signal Test');
+    expect(openPower).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing until both entries are restored, then the stored guide and language', async () => {
+    const stored = restart({ guide: true, language: 'zh-CN' }, { held: true });
+    const { container } = render(<App />);
+    await act(() => Promise.resolve());
+    expect(container.textContent).toBe('');
+
+    stored.open();
+    expect(await tab('信号测试')).toHaveProperty('ariaSelected', 'true');
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(routeNames()).not.toContain('AppGuide');
+    expect(routeNames()[0]).toBe('Tabs');
+  });
+
+  it('shows the guide on a first start, with no serial traffic, and leaves it for good when finished', async () => {
+    restart();
+    render(<App />);
+    expect(await screen.findByRole('heading', { name: 'AppGuide' })).toBeTruthy();
+    expect(routeNames()[0]).toBe('AppGuide');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(getSimulatedModule().receivedLines).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(await tab('Signal Test')).toHaveProperty('ariaSelected', 'true');
+    expect(settingModel.getState().guide).toBe(true);
+    expect(routeNames()).not.toContain('AppGuide');
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+  });
+});
+
+describe('routes', () => {
+  beforeEach(async () => {
+    restart({ guide: true });
+    render(<App />);
+    await tab('Signal Test');
+  });
+
+  // Route, parameters, header bar, title (en-US).
+  it.each<[RouteName, object | undefined, boolean, string]>([
+    ['Home', undefined, false, 'Home'],
+    ['Setting', undefined, false, 'Setting'],
+    ['Guide', undefined, false, 'Guide'],
+    ['RealTimeTest', undefined, true, 'Real-Time Testing'],
+    ['SignalEvaluation', undefined, true, 'Signal Evaluation'],
+    ['LogList', undefined, true, 'Log'],
+    ['BasicInfo', { showFirmwareUpgrade: true, upgradeMessage: 'x' }, true, 'Basic Information'],
+    ['Debug', undefined, true, 'Debug'],
+    ['LoRaSetting', undefined, true, 'LoRaWAN settings'],
+    ['FullInspect', undefined, true, 'Full inspection'],
+    ['TestResult', { result: 'fail' }, false, 'Full inspection'],
+    ['BackgroundNoiseScan', { isJoin: true }, true, 'Noise Scan'],
+    ['PingPong', { isJoin: false }, true, 'PingPong'],
+    ['HistoryReport', undefined, true, 'Historical Reports'],
+  ])('%s slides in with its parameters (%o), header bar %s, title "%s"', async (route, params, header, title) => {
+    navigate(route, params as never);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: header,
+      title,
+      animation: 'slide_from_right',
+    });
+    // The screen is drawn (its placeholder names it) and the header bar shows the title.
+    expect(await screen.findByRole('heading', { name: route, level: 4 })).toBeTruthy();
+    expect(screen.queryAllByRole('heading', { name: title, level: 1 })).toHaveLength(header ? 1 : 0);
+  });
+
+  it.each([
+    ['RealTimeTest', 'realTimeTestResults'],
+    ['SignalEvaluation', 'signalEvaluationResults'],
+  ] as const)('the header button of %s opens the history on %s', async (route, type) => {
+    navigate(route);
+    fireEvent.click(await screen.findByRole('button', { name: 'Historical Reports' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ params: { type } }));
+    expect((await screen.findAllByTestId('history-report-tab')).at(-1)?.textContent).toBe(type);
+  });
+
+  it('opens the history without parameters on the real-time tab', async () => {
+    navigate('HistoryReport');
+    expect((await screen.findByTestId('history-report-tab')).textContent).toBe('realTimeTestResults');
+  });
+
+  it('redraws titles and tab labels in place when the language changes', async () => {
+    navigate('LoRaSetting');
+    expect(await screen.findByRole('heading', { name: 'LoRaWAN settings' })).toBeTruthy();
+    act(() => settingModel.setLanguage('zh-CN'));
+    expect(await screen.findByRole('heading', { name: 'LoRaWAN设置' })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoRaSetting');
+    expect(screen.getAllByRole('tab', { hidden: true }).map((t) => t.textContent)).toEqual(['信号测试', '设置']);
+  });
+});
+
+describe('drawing failures', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+
+  it('replace the whole tree with the fallback text alone, and are logged', async () => {
+    // React reports the error it caught on the console as well.
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { container } = render(
+        <ErrorBoundary FallbackComponent={FallbackRender}>
+          <p>before</p>
+          <Broken />
+        </ErrorBoundary>,
+      );
+      expect(container.textContent).toBe('something went wrong:boom');
+      await waitFor(() => expect(loggerModel.getState()[0]?.log).toBe('界面绘制失败: Error: boom'));
+    } finally {
+      report.mockRestore();
+    }
   });
 });

@@ -1,0 +1,6 @@
+import { Placeholder } from '../../router/Placeholder';
+
+/** Stands until the basic information screen is built. */
+export function BasicInfo() {
+  return <Placeholder />;
+}

@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useTranslation } from '../locales';
+import { settingModel } from '../models';
+import { useModel } from '../models/store';
+import { ChevronLeftBigIcon, CustomIcon, RecordIcon } from '../ui-kit';
+import { CustomHeaderRight } from './CustomHeaderRight';
+import { ROUTE_NAMES, ROUTES, routeTitle, type RootStackParamList, type RouteName } from './routes';
+import * as screens from './screens';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Each route's screen; the guide serves both guide routes.
+const SCREEN_OF: { readonly [R in RouteName]: ComponentType<object> } = {
+  ...screens,
+  AppGuide: screens.Guide,
+  Tabs: TabNavigator,
+};
+
+function BackImage() {
+  return <CustomIcon as={ChevronLeftBigIcon} size="md" color="$Gray9" />;
+}
+
+const DEFAULTS: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'screen',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 17 },
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: BackImage,
+};
+
+function optionsOf(route: RouteName, t: Parameters<typeof routeTitle>[1]): StackNavigationOptions {
+  const spec = ROUTES[route];
+  const options: StackNavigationOptions = { headerShown: spec.header };
+  if (spec.title) options.title = routeTitle(route, t);
+  if (spec.slide) options.animation = 'slide_from_right';
+  const right = spec.headerRight;
+  if (right) {
+    options.headerRight = () => <CustomHeaderRight routeName={right.route} params={right.params} icon={RecordIcon} />;
+  }
+  return options;
+}
+
+/** The stack of every route; the guide is registered only while it has not been finished. */
+export function MainStackScreen() {
+  const { t } = useTranslation();
+  const guide = useModel(settingModel, (state) => state.guide);
+  const routes = guide ? ROUTE_NAMES.filter((route) => route !== 'AppGuide') : ROUTE_NAMES;
+  return (
+    <Stack.Navigator screenOptions={DEFAULTS}>
+      {routes.map((route) => (
+        <Stack.Screen key={route} name={route} component={SCREEN_OF[route]} options={optionsOf(route, t)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from '../locales';
+import { CustomIcon, DeviceIcon, MaintenanceIcon, type IconComponent } from '../ui-kit';
+import { TAB_LABELS, type TabParamList } from './routes';
+import { Home, Setting } from './screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The active tab's label tint. */
+export const TAB_ACTIVE_TINT = '#3491FA';
+
+function tabIcon(icon: IconComponent) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return <CustomIcon as={icon} size="xl" color={focused ? '$Blue6' : '$Gray7'} />;
+  }
+  return TabIcon;
+}
+
+const HomeTabIcon = tabIcon(DeviceIcon);
+const SettingTabIcon = tabIcon(MaintenanceIcon);
+
+/** The bottom tabs: the home screen first, then the settings. */
+export function TabNavigator() {
+  const { t } = useTranslation();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_TINT,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: { marginBottom: 6 },
+      }}
+    >
+      <Tab.Screen
+        name="HomeTab"
+        component={Home}
+        options={{ tabBarLabel: t(TAB_LABELS.HomeTab), tabBarIcon: HomeTabIcon }}
+      />
+      <Tab.Screen
+        name="SettingTab"
+        component={Setting}
+        options={{ tabBarLabel: t(TAB_LABELS.SettingTab), tabBarIcon: SettingTabIcon }}
+      />
+    </Tab.Navigator>
+  );
+}
