@@ -35,12 +35,6 @@ declare global {
   }
 }
 
-function moduleOf(): SimulatedModuleHandle {
-  const found = window.__simulatedModule;
-  if (!found) throw new Error('the simulated module is not on this page');
-  return found;
-}
-
 async function openAt(page: Page, base: string | undefined, what: string, query: string): Promise<void> {
   if (!base) throw new Error(`the ${what} build is missing: run the build first`);
   const suffix = query === '' ? '/' : query.startsWith('/') ? query : `/${query}`;
@@ -83,8 +77,17 @@ export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Pr
     await provide({
       // No module yet means the app has not touched the serial port: nothing received.
       lines: () => page.evaluate(() => [...(window.__simulatedModule?.receivedLines ?? [])]),
-      setKnobs: (knobs) => page.evaluate((k) => moduleOf().setKnobs(k), knobs),
-      resetKnobs: () => page.evaluate(() => moduleOf().resetKnobs()),
+      // Evaluated in the page: the module is reached there, never through a helper of this file.
+      setKnobs: (knobs) =>
+        page.evaluate((k) => {
+          if (!window.__simulatedModule) throw new Error('the simulated module is not on this page');
+          window.__simulatedModule.setKnobs(k);
+        }, knobs),
+      resetKnobs: () =>
+        page.evaluate(() => {
+          if (!window.__simulatedModule) throw new Error('the simulated module is not on this page');
+          window.__simulatedModule.resetKnobs();
+        }),
     });
   },
   shot: async ({ page }, provide) => {
