@@ -11,3 +11,4 @@ export { useStatusBarHeight } from './helpers/useStatusBarHeight';
 export { useToast } from './helpers/useToast';
 export { useLocation } from './position/useLocation';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
+export { useConvertIPSO } from './ipso/useConvertIPSO';
