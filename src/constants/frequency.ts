@@ -1,6 +1,8 @@
 import { BAND_FACTOR } from './band';
 
-const DECIMAL = /^\s*(\d*)(?:\.(\d*))?\s*$/;
+// Matched on the trimmed text: with blanks in the pattern too, a run of blanks and digits that
+// ends wrong was split every possible way (quadratic on long input).
+const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
 
 /**
  * MHz (number or decimal text) → Hz as a decimal integer text, exact: "923.3" and 923.3 give
@@ -9,7 +11,7 @@ const DECIMAL = /^\s*(\d*)(?:\.(\d*))?\s*$/;
  */
 export function mhzToHz(mhz: number | string): string | null {
   if (typeof mhz === 'string') {
-    const match = DECIMAL.exec(mhz);
+    const match = DECIMAL.exec(mhz.trim());
     if (!match || (match[1] === '' && (match[2] ?? '') === '')) {
       const parsed = Number(mhz);
       return mhz.trim() === '' || !Number.isFinite(parsed) ? null : mhzToHz(parsed);

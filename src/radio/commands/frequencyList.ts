@@ -29,15 +29,37 @@ export function generateFrequencyMask(rows: unknown): string {
 }
 
 const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+/** More digits than any frequency in Hz: such a part is no frequency (and would cost quadratic time). */
+const MAX_HZ_DIGITS = 24;
+
+/** Below this many digits the sum and the floor division are exact in a double. */
+const EXACT_DIGITS = 15;
 
 /** Hz to MHz with one decimal, to the nearest tenth, halves going up. */
-function hzToTenthText(hz: bigint): string {
+function hzToTenthText(hzText: string): string {
+  const digits = hzText.replace(/^[+-]?0*/, '');
+  if (digits.length > MAX_HZ_DIGITS) return '';
+  if (digits.length <= EXACT_DIGITS) {
+    // Floor division, so halves go to the higher tenth on either side of zero.
+    const tenths = Math.floor((Number(hzText) + 50000) / 100000);
+    const magnitude = Math.abs(tenths);
+    return `${tenths < 0 ? '-' : ''}${Math.floor(magnitude / 10)}.${magnitude % 10}`;
+  }
+  return bigHzToTenthText(BigInt(hzText));
+}
+
+function bigHzToTenthText(hz: bigint): string {
   const sum = hz + 50000n;
   // Floor division, so halves go to the higher tenth on either side of zero.
   const tenths = sum >= 0n ? sum / 100000n : -((-sum + 99999n) / 100000n);
   const negative = tenths < 0n;
   const magnitude = negative ? -tenths : tenths;
   return `${negative ? '-' : ''}${magnitude / 10n}.${magnitude % 10n}`;
+}
+
+/** Enough of a reply to recognise it in a message. */
+function shortened(reply: string): string {
+  return reply.length > 64 ? `${reply.slice(0, 64)}…` : reply;
 }
 
 /** Reads "923200000,923300000" back as "923.2,923.3"; an empty reply stays empty. */
@@ -47,8 +69,9 @@ export function convertFromFrequencyResponse(reply: string): string {
     .split(',')
     .map((part) => {
       const match = LEADING_INTEGER.exec(part);
-      if (!match) throw new Error(`Invalid frequency reply: ${JSON.stringify(reply)}`);
-      return hzToTenthText(BigInt(match[1]));
+      const text = match ? hzToTenthText(match[1]) : '';
+      if (text === '') throw new Error(`Invalid frequency reply: ${JSON.stringify(shortened(reply))}`);
+      return text;
     })
     .join(',');
 }

@@ -95,13 +95,20 @@ describe('frequency list', () => {
     [' 868100000abc, 868300000', '868.1,868.3'],
     ['0', '0.0'],
     ['', ''],
+    // Past the exact range of a double: still exact.
+    ['123456789012345678950000', '123456789012345679.0'],
+    ['-150001', '-0.2'],
+    [`${'0'.repeat(40)}923200000`, '923.2'],
   ])('reads %j back as %j', (reply, text) => {
     expect(convertFromFrequencyResponse(reply)).toBe(text);
   });
 
-  it.each([',', '923200000,', 'abc', '923200000,MHz'])('fails on %j with a defined message', (reply) => {
-    expect(() => convertFromFrequencyResponse(reply)).toThrow('Invalid frequency reply');
-  });
+  it.each([',', '923200000,', 'abc', '923200000,MHz', '1'.repeat(25)])(
+    'fails on %j with a defined message',
+    (reply) => {
+      expect(() => convertFromFrequencyResponse(reply)).toThrow('Invalid frequency reply');
+    },
+  );
 });
 
 describe('versions', () => {
@@ -132,6 +139,11 @@ describe('line values and number reading', () => {
     ['0x10', NaN],
     ['Infinity', NaN],
     ['1,2', NaN],
+    ['3.', 3],
+    ['.5', 0.5],
+    ['1.5e-2', 0.015],
+    ['12e', NaN],
+    ['1.2.3', NaN],
   ])('reads %j as %s', (text, value) => {
     expect(readNumber(text)).toBe(value);
   });

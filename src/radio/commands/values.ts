@@ -54,7 +54,9 @@ export function hexText(key: string, value: unknown, digits: number, secret = fa
   throw invalidValue(key, `${digits} hexadecimal digits expected${got}`);
 }
 
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each part can match a digit in one way only, so a run of digits that ends wrong is given up
+// in one pass (with "\d+\.?\d*" every split of the run was tried: quadratic on long replies).
+const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Reads a reply piece as a decimal number: white space around it is ignored, an
