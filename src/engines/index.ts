@@ -4,6 +4,7 @@ export { useDeviceModelOptions } from '../services/deviceModelOptions';
 export { useFetchSimulatorModels } from '../services/useFetchSimulatorModels';
 export { useCountdown } from './helpers/useCountdown';
 export { useDebouncedMemo } from './helpers/useDebouncedMemo';
+export { useEditableModal } from './helpers/useEditableModal';
 export { useGoBackHandler } from './helpers/useGoBackHandler';
 export { useLoading } from './helpers/useLoading';
 export { useOnUpdate } from './helpers/useOnUpdate';

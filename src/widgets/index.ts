@@ -10,4 +10,5 @@ export { ExpandAbleSection } from './ExpandAbleSection';
 export { GreenSwitch } from './GreenSwitch';
 export { List } from './List';
 export { NotificationBar } from './NotificationBar';
+export { PositionEditor } from './PositionEditor';
 export { SignalLevel } from './SignalLevel';
