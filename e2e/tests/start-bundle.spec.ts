@@ -1,0 +1,56 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test, expect } from '../fixtures';
+import { startBundle, totalGzip } from '../startBundle';
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+/** What the first screen may cost to load, gzip. */
+const START_BUNDLE_GOAL = 450_000;
+
+test('the start bundle stays within 450 kB gzip', () => {
+  const files = startBundle(dist);
+  const total = totalGzip(files);
+  const listing = files.map((f) => `${f.file} ${(f.gzip / 1000).toFixed(1)} kB`).join('\n');
+  expect(total, `start bundle ${(total / 1000).toFixed(1)} kB gzip:\n${listing}`).toBeLessThanOrEqual(
+    START_BUNDLE_GOAL,
+  );
+});
+
+// The chunks of the screens loaded when first opened, by the folder each screen lives in.
+const SCREEN_CHUNKS = [
+  'setting',
+  'real-time-test',
+  'signal-evaluation',
+  'ping-pong',
+  'background-noise-scan',
+  'history-report',
+  'LoRa-setting',
+  'full-inspect',
+  'basic-info',
+  'log-list',
+  'debug',
+];
+
+test('the first screen draws without any other screen; a screen loads when it is first opened', async ({
+  page,
+  app,
+}) => {
+  const start = new Set(startBundle(dist).map((f) => `/${f.file}`));
+  const screens: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const chunk = /^\/assets\/(.+)-[\w-]{8}\.js$/.exec(path)?.[1];
+    if (chunk && SCREEN_CHUNKS.includes(chunk) && !start.has(path)) screens.push(chunk);
+  });
+  await app.open();
+  await expect(page.getByRole('heading', { name: 'AppGuide', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  expect(screens).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Setting', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'LoRaSetting' }).click();
+  await expect(page.getByRole('heading', { name: 'LoRaSetting', exact: true })).toBeVisible();
+  expect(screens).toEqual(['setting', 'LoRa-setting']);
+});
