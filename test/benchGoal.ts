@@ -12,11 +12,11 @@ function median(times: number[]): number {
  * A bench with a speed goal: each run times itself, and the bench fails once the median of its
  * runs so far is over the goal. The median keeps one slow run on a busy machine from failing it.
  */
-export function benchWithGoal(name: string, goalMs: number, run: () => void): void {
+export function benchWithGoal(name: string, goalMs: number, run: () => unknown): void {
   const times: number[] = [];
-  bench(`${name} (goal: under ${goalMs} ms)`, () => {
+  bench(`${name} (goal: under ${goalMs} ms)`, async () => {
     const started = performance.now();
-    run();
+    await run();
     times.push(performance.now() - started);
     if (times.length % CHECK_EVERY !== 0) return;
     const middle = median(times);

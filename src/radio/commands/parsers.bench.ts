@@ -2,7 +2,10 @@ import { describe } from 'vitest';
 import { benchWithGoal } from '../../../test/benchGoal';
 import { hzToMhz, mhzToHz } from '../../constants/frequency';
 import { hexUtils } from '../../utils/hexUtils';
+import type { SerialPort, SerialPortFacility } from '../../platform/serial-port';
 import { Sender } from '../Sender';
+import { SerialPortManager } from '../SerialPortManager';
+import { ScanNoiseCommand } from './ScanNoiseCommand';
 import { convertFromATResponse } from './channelMask';
 import { convertFromFrequencyResponse } from './frequencyList';
 import { parseResponse } from './pingPong';
@@ -32,6 +35,36 @@ const throughLink = (reply: string) => {
   const hex = hexUtils.stringToHexBytes(`${reply}\r\n`);
   return () => sender.format(hexUtils.hexBytesToString(hex));
 };
+
+/** A port that answers every line at once with `reply`, in chunks of 256 bytes as the device reads. */
+function answeringPort(reply: string): SerialPortFacility {
+  const bytes = Uint8Array.from(`${reply}\r\n`, (c) => c.charCodeAt(0));
+  let listener: (chunk: Uint8Array) => void = () => {};
+  const port: SerialPort = {
+    onReceived: (callback) => {
+      listener = callback;
+      return { remove: () => {} };
+    },
+    write: async () => {
+      queueMicrotask(() => {
+        for (let at = 0; at < bytes.length; at += 256) listener(bytes.subarray(at, at + 256));
+      });
+      return true;
+    },
+    close: async () => {},
+  };
+  return { open: async () => port };
+}
+
+const scanLink = new SerialPortManager({
+  facility: answeringPort(`+SCANNOISE:{${commas}1},{${digits}x},${digits},2,3`),
+});
+await scanLink.open('/dev/bench');
+const scanCommand = new ScanNoiseCommand(new Sender(scanLink));
+
+describe('a 64 KiB reply (two 32 KiB groups) through the serial link, Sender and its command', () => {
+  benchWithGoal('noise-scan reading', GOAL_MS * 2, () => scanCommand.get().catch(() => undefined));
+});
 
 describe('reply parsers on 32 KiB of hostile input', () => {
   benchWithGoal('number reading: digits without an end', GOAL_MS, () => readNumber(`${digits}x`));
