@@ -327,6 +327,18 @@ describe('stop, continue and reset', () => {
     ]);
   });
 
+  it('is idle again once the round a reset cut off has ended', async () => {
+    await setUp({ downlinkScript: [1] });
+    const view = mount();
+    await press(() => view.engine().start());
+    await act(() => advance(1000));
+    await press(() => view.engine().reset());
+    await stopped(view);
+    await act(() => advance(3 * PACE));
+    expect(view.engine().results.all).toEqual([]);
+    expect(sent()).toBe(1);
+  });
+
   it('drops a second press of start, stop or reset within 2000 ms of the previous one', async () => {
     await setUp({ downlinkScript: [1, 1, 1, 1] });
     const view = mount();
