@@ -67,6 +67,20 @@ describe('notices of a screen', () => {
     expect(notices()).toHaveLength(0);
   });
 
+  it('keeps one showLoading for the screen, titled in the language of the moment it is called', async () => {
+    const seen: LoadingOperations[] = [];
+    function Probe() {
+      seen.push(useLoading());
+      return null;
+    }
+    renderWithProviders(<Probe />);
+    const kept = seen[0].showLoading;
+    await act(() => changeLanguage('zh-CN'));
+    expect(seen.at(-1)!.showLoading).toBe(kept);
+    act(() => kept());
+    expect(notices().map((n) => n.textContent)).toEqual(['加载中']);
+  });
+
   it('closes a forgotten overlay after five minutes', async () => {
     const { loading } = mount();
     act(() => loading.showLoading());
