@@ -1,4 +1,4 @@
-// Adds the Node and browser counts into one line.
+// Adds the Node, browser and Android bundle counts into one line.
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
@@ -17,5 +17,11 @@ if (unit) {
 if (browser) {
   passed += browser.passed;
   failed += browser.failed;
+} else failed += 1;
+// The Android bundle checks write their own counts; a missing file is one failure.
+const android = read('test-results/android.json');
+if (android) {
+  passed += android.passed;
+  failed += android.failed;
 } else failed += 1;
 console.log(`${passed} passed, ${failed} failed`);

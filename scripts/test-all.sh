@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
 # Every test: Node tests (Vitest), then the browser tests against a fresh production build
-# (and a build with the development-only kit gallery).
-# Writes test-results/summary.txt with "N passed, N failed" over both.
+# (and a build with the development-only kit gallery), then the Android bundle checks.
+# Writes test-results/summary.txt with "N passed, N failed" over all three.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
-rm -f test-results/unit.json test-results/playwright.json
+rm -f test-results/unit.json test-results/playwright.json test-results/android.json
 
 bash scripts/setup-system.sh || { echo "system set-up failed"; exit 1; }
 
@@ -22,5 +22,9 @@ if [ $build -eq 0 ]; then
   browser=$?
 fi
 
+# Metro, hermesc and the stand-in host: writes test-results/android.json.
+npm run --silent bundle:android
+android=$?
+
 node scripts/summary.mjs | tee test-results/summary.txt
-[ $unit -eq 0 ] && [ $build -eq 0 ] && [ $browser -eq 0 ]
+[ $unit -eq 0 ] && [ $build -eq 0 ] && [ $browser -eq 0 ] && [ $android -eq 0 ]

@@ -31,17 +31,9 @@ async function checkEntry({ name, entry, app }, record) {
     built = await bundleAndroid({ root, entry, out: bundle });
     record(name, 'bundle', true, `${kB(bundle)}, ${built.modules} modules, ${seconds(started)}`);
   } catch (error) {
-    record(
-      name,
-      'bundle',
-      false,
-      indent(
-        String(error?.message ?? error)
-          .split('\n')
-          .slice(0, 40)
-          .join('\n'),
-      ),
-    );
+    // Metro colours its code frames; the log is read as text.
+    const message = String(error?.message ?? error).replace(/\x1b\[[0-9;]*m/g, '');
+    record(name, 'bundle', false, indent(message.split('\n').slice(0, 40).join('\n')));
     record(name, 'bytecode', false, 'not run: no bundle');
     record(name, 'load', false, 'not run: no bundle');
     return;

@@ -49,12 +49,16 @@ export async function loadBundle({ bundle, app }) {
     host.close();
   }
   // One line per distinct problem, with the head of its stack: the first frames name the module.
+  // The same error can arrive twice (the error handler, then React Native's exception manager).
   const seen = new Set();
   for (const { kind, message, stack } of host.problems) {
-    const head = `${kind}: ${message.split('\n')[0]}`;
-    if (seen.has(head)) continue;
-    seen.add(head);
-    const frames = (stack ?? message.split('\n').slice(1).join('\n')).split('\n').filter((l) => /^\s+at /.test(l));
+    const first = message.split('\n')[0].replace(/^console\.error: /, '');
+    if (seen.has(first)) continue;
+    seen.add(first);
+    const head = `${kind}: ${first}`;
+    const frames = (stack ?? message.split('\n').slice(1).join('\n'))
+      .split('\n')
+      .filter((l) => /^\s+at /.test(l) && !/\((node:|file:)|at (node:|file:)/.test(l));
     failures.push([head, ...frames.slice(0, STACK_LINES)].join('\n'));
   }
   return { failures, drawn, texts, missing: [...host.missing].sort() };

@@ -87,6 +87,22 @@ export function createHost() {
     atob,
     btoa,
   };
+  // The bundle installs ErrorUtils and React Native sets its handler on it; the handler is wrapped so
+  // an error is recorded with its own stack (the exception manager's copy loses the throwing frame).
+  let errorUtils;
+  Object.defineProperty(sandbox, 'ErrorUtils', {
+    configurable: true,
+    get: () => errorUtils,
+    set: (utils) => {
+      const setGlobalHandler = utils.setGlobalHandler.bind(utils);
+      utils.setGlobalHandler = (handler) =>
+        setGlobalHandler((error, isFatal) => {
+          report(isFatal ? 'fatal error' : 'error', error);
+          handler(error, isFatal);
+        });
+      errorUtils = utils;
+    },
+  });
   context = vm.createContext(sandbox, { name: 'android-host' });
   const onRejection = (reason) => report('unhandled rejection', reason);
   process.on('unhandledRejection', onRejection);
@@ -125,7 +141,9 @@ function text(value) {
 /** One problem from what React Native's exception manager, a console or a thrown value gives. */
 function describe(kind, detail) {
   if (detail && typeof detail === 'object') {
-    const message = String(detail.message ?? detail);
+    let message = String(detail.message ?? detail);
+    if (typeof detail.name === 'string' && detail.name && !message.startsWith(detail.name))
+      message = `${detail.name}: ${message}`;
     const stack = Array.isArray(detail.stack)
       ? detail.stack.map((f) => `    at ${f.methodName} (${f.file}:${f.lineNumber}:${f.column})`).join('\n')
       : typeof detail.stack === 'string'
