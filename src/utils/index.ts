@@ -1,4 +1,4 @@
-export { sleep } from './sleep';
+export { sleep, type SleepOptions } from './sleep';
 export { poll, type PollOptions } from './poll';
 export { getDiff } from './getDiff';
 export { formatStatusValue } from './formatStatusValue';

@@ -17,6 +17,18 @@ describe('sleep', () => {
     await advance(1);
     expect(done).toBe(true);
   });
+
+  it('is not cut short by an abort signal', async () => {
+    vi.useFakeTimers();
+    const stop = new AbortController();
+    let done = false;
+    void sleep(1000, { abort: stop.signal }).then(() => (done = true));
+    stop.abort();
+    await advance(999);
+    expect(done).toBe(false);
+    await advance(1);
+    expect(done).toBe(true);
+  });
 });
 
 describe('poll', () => {
