@@ -8,7 +8,14 @@ import { persistEntries } from './models/setup';
 import { resetModelsForTests, setupStore, type StorageEngine } from './models/store';
 import { getSimulatedModule } from './platform/serial-port/simulator';
 import { PowerManager } from './radio/PowerManager';
-import { ErrorBoundary, FallbackRender, navigationRef, type RootStackParamList, type RouteName } from './router';
+import {
+  ErrorBoundary,
+  FallbackRender,
+  historyReportTab,
+  navigationRef,
+  type RootStackParamList,
+  type RouteName,
+} from './router';
 
 const openPower = vi.spyOn(PowerManager, 'openPower');
 
@@ -84,7 +91,7 @@ describe('start-up', () => {
 
     stored.open();
     expect(await tab('信号测试')).toHaveProperty('ariaSelected', 'true');
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeTab');
     expect(routeNames()).not.toContain('AppGuide');
     expect(routeNames()[0]).toBe('Tabs');
   });
@@ -92,12 +99,13 @@ describe('start-up', () => {
   it('shows the guide on a first start, with no serial traffic, and leaves it for good when finished', async () => {
     restart();
     render(<App />);
-    expect(await screen.findByRole('heading', { name: 'AppGuide' })).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AppGuide'));
     expect(routeNames()[0]).toBe('AppGuide');
     expect(screen.queryByRole('tab')).toBeNull();
     expect(getSimulatedModule().receivedLines).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    // The guide's way out on its first slide ("Skip") or its last ("Finish").
+    fireEvent.click((await screen.findAllByRole('button', { name: /^(Skip|Finish)$/ }))[0]);
     expect(await tab('Signal Test')).toHaveProperty('ariaSelected', 'true');
     expect(settingModel.getState().guide).toBe(true);
     expect(routeNames()).not.toContain('AppGuide');
@@ -136,9 +144,9 @@ describe('routes', () => {
       title,
       animation: 'slide_from_right',
     });
-    // The screen is drawn (its placeholder names it) and the header bar shows the title.
-    expect(await screen.findByRole('heading', { name: route, level: 4 })).toBeTruthy();
-    expect(screen.queryAllByRole('heading', { name: title, level: 1 })).toHaveLength(header ? 1 : 0);
+    // A header bar brings the back button and the title.
+    await waitFor(() => expect(screen.queryAllByRole('link', { name: /, back$/ })).toHaveLength(header ? 1 : 0));
+    if (header) expect(screen.getByRole('heading', { name: title, level: 1 })).toBeTruthy();
   });
 
   it.each([
@@ -147,13 +155,18 @@ describe('routes', () => {
   ] as const)('the header button of %s opens the history on %s', async (route, type) => {
     navigate(route);
     fireEvent.click(await screen.findByRole('button', { name: 'Historical Reports' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ params: { type } }));
-    expect((await screen.findAllByTestId('history-report-tab')).at(-1)?.textContent).toBe(type);
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'HistoryReport', params: { type } }),
+    );
+    expect(historyReportTab(navigationRef.getCurrentRoute()?.params as RootStackParamList['HistoryReport'])).toBe(type);
   });
 
-  it('opens the history without parameters on the real-time tab', async () => {
-    navigate('HistoryReport');
-    expect((await screen.findByTestId('history-report-tab')).textContent).toBe('realTimeTestResults');
+  it.each([
+    [undefined, 'realTimeTestResults'],
+    [{}, 'realTimeTestResults'],
+    [{ type: 'signalEvaluationResults' as const }, 'signalEvaluationResults'],
+  ])('opens the history with %o on %s', (params, tab) => {
+    expect(historyReportTab(params)).toBe(tab);
   });
 
   it('redraws titles and tab labels in place when the language changes', async () => {
@@ -185,6 +198,27 @@ describe('drawing failures', () => {
       await waitFor(() => expect(loggerModel.getState()[0]?.log).toBe('界面绘制失败: Error: boom'));
     } finally {
       report.mockRestore();
+    }
+  });
+});
+
+describe('settings of the build', () => {
+  it('names the malformed ones once in the log when the app loads, never their values', async () => {
+    vi.resetModules();
+    vi.doMock('./platform/build-config', async (load) => ({
+      ...(await load<typeof import('./platform/build-config')>()),
+      buildConfigInvalid: ['APP_KEY', 'FIRMWARE_KEY'],
+    }));
+    try {
+      await import('./App');
+      const fresh = await import('./models');
+      await waitFor(() =>
+        expect(fresh.loggerModel.getState().map((entry) => entry.log)).toContain(
+          'Malformed build settings, development defaults used: APP_KEY, FIRMWARE_KEY',
+        ),
+      );
+    } finally {
+      vi.doUnmock('./platform/build-config');
     }
   });
 });
