@@ -100,7 +100,11 @@ export const enUS = {
   'setting.language.select_language': 'Select Language',
   'setting.loglist.header': 'Log',
   'setting.lorawan.adr': 'ADR',
+  'setting.lorawan.app_key_not_stored':
+    'The application key was written to the module but could not be kept on this tester. Enter it again after the app restarts.',
+  'setting.lorawan.app_key_reenter': 'The application key could not be read back. Please enter it again.',
   'setting.lorawan.band': 'Band',
+  'setting.lorawan.channel_format': 'Enter one channel range such as 8-15, or all',
   'setting.lorawan.confirmation_not_saved': 'Unsaved Reminder',
   'setting.lorawan.current_settings_not_saved':
     'Your current settings are not saved，please confirm whether you want to return to the upper page?',
@@ -114,6 +118,9 @@ export const enUS = {
   'setting.lorawan.rejoin_confirm_content':
     'Your device will be disconnected, please confirm whether to save the settings for the next network connection?',
   'setting.lorawan.rejoin_confirm_title': 'Rejoin the network.',
+  'setting.lorawan.save_incomplete_title': 'Save incomplete',
+  'setting.lorawan.save_incomplete_written':
+    'Already written to the module: {field}. The other settings were not saved.',
   'setting.lorawan.select_band': 'Select Band',
   'setting.lorawan.select_spreading_factor': 'Select SF',
   'setting.lorawan.select_tx_power': 'Select TX Power',
@@ -220,6 +227,7 @@ export const enUS = {
   'valid.input.required': 'Please fill in {field}',
   'valid.input.valid_chars': 'Please enter letters or numbers',
   'valid.input.valid_decimal_range': 'You can enter a maximum of {max} decimal places',
+  'valid.input.valid_hex': 'Please enter hexadecimal digits (0-9, A-F)',
   'valid.input.valid_length': 'Length must be {length}',
   'valid.input.valid_length_range': 'Input Limit Character Length: {min} - {max}',
   'valid.input.valid_range': 'Valid Range: {min} - {max}',

@@ -1,0 +1,95 @@
+// What the LoRaWAN settings form changed against the stored record. Pure: no React, no platform.
+import type { FrequencyChannel, TxPowerType } from '../../constants';
+import { getDiff } from '../../utils/getDiff';
+import { secondsTextToMs } from './formRules';
+
+/** The form's values as the form gives them: only the fields shown at that moment. */
+export type LoRaSettingFormValues = {
+  band?: string;
+  channel?: string;
+  /** One entry, keyed by the form's band. */
+  frequency?: Record<string, FrequencyChannel[]>;
+  dataRate?: string;
+  txPowerType?: TxPowerType;
+  simulatorModel?: string;
+  txPower?: string;
+  /** Seconds, as typed. */
+  transmitDelay?: string;
+  appKey?: string;
+  txRetry?: string;
+};
+
+/** The form's fields in the order they stand on the screen. */
+export const FORM_FIELDS = [
+  'band',
+  'channel',
+  'frequency',
+  'dataRate',
+  'txPowerType',
+  'simulatorModel',
+  'txPower',
+  'transmitDelay',
+  'appKey',
+  'txRetry',
+] as const;
+
+export type FormField = (typeof FORM_FIELDS)[number];
+
+/** The form's values with the interval in milliseconds, in screen order. */
+export type ComparedValues = Partial<Record<FormField, unknown>>;
+
+/** What the comparison reads of the stored record. */
+export type StoredRecord = {
+  readonly frequency: Readonly<Record<string, readonly FrequencyChannel[] | undefined>>;
+  readonly [field: string]: unknown;
+};
+
+/** The form's values as compared and written: screen order, interval in whole milliseconds. */
+export function comparedValues(values: LoRaSettingFormValues): ComparedValues {
+  const compared: ComparedValues = {};
+  for (const field of FORM_FIELDS) {
+    if (!Object.prototype.hasOwnProperty.call(values, field)) continue;
+    compared[field] = field === 'transmitDelay' ? secondsTextToMs(values.transmitDelay) : values[field];
+  }
+  return compared;
+}
+
+/**
+ * The stored side of the comparison: the record with the interval added and, when the form
+ * holds frequency rows, only the stored rows of the form's band.
+ */
+export function storedSide(
+  record: StoredRecord,
+  transmitDelayMs: number,
+  values: LoRaSettingFormValues,
+): Record<string, unknown> {
+  const side: Record<string, unknown> = { ...record, transmitDelay: transmitDelayMs };
+  if (values.frequency !== undefined) {
+    const band = String(values.band);
+    side.frequency = { [band]: record.frequency[band] };
+  }
+  // Bookkeeping never counts as a change.
+  delete side.updateTimestamp;
+  delete side.joinStatus;
+  return side;
+}
+
+/** Every shown field whose value differs from the stored one, with the form's value, in screen order. */
+export function buildChangeSet(
+  values: LoRaSettingFormValues,
+  record: StoredRecord,
+  transmitDelayMs: number,
+): ComparedValues {
+  return getDiff(comparedValues(values), storedSide(record, transmitDelayMs, values));
+}
+
+/** True when nothing but the interval changed, also when nothing changed at all. */
+export function onlyIntervalChanged(changes: ComparedValues): boolean {
+  return Object.keys(changes).every((field) => field === 'transmitDelay');
+}
+
+/** The change set as a log text; the application key is never in it. */
+export function changeSetLogText(changes: ComparedValues): string {
+  const { appKey: _secret, ...shown } = changes;
+  return JSON.stringify(shown);
+}
