@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dot = (page: Page, slide: number) => button(page, `${slide} / 3`);
+const slideTitle = (page: Page, title: string) => page.getByText(title, { exact: true });
+
+test('a first start walks the slides; Skip opens the tabs for good', async ({ page, app, sim, shot }) => {
+  await app.open();
+  await expect(slideTitle(page, 'Step 1')).toBeInViewport();
+  await expect(page.getByText('Log in to the gateway configuration page')).toBeVisible();
+  await expect(button(page, 'Skip')).toBeVisible();
+  // No module work before the guide is left.
+  expect(await sim.lines()).toEqual([]);
+  await shot('guide-slide-1');
+
+  await dot(page, 2).click();
+  await expect(slideTitle(page, 'Step 2')).toBeInViewport();
+  await expect(button(page, 'Skip')).toBeVisible();
+  await shot('guide-slide-2');
+
+  await dot(page, 3).click();
+  await expect(slideTitle(page, 'Step 3')).toBeInViewport();
+  await expect(button(page, 'Finish')).toBeVisible();
+  await expect(button(page, 'Skip')).toHaveCount(0);
+  await shot('guide-slide-3');
+
+  // Swiping back to slide 1.
+  await dot(page, 1).click();
+  await expect(slideTitle(page, 'Step 1')).toBeInViewport();
+  await expect(button(page, 'Skip')).toBeVisible();
+
+  await button(page, 'Skip').click();
+  await expect(page.getByText('You have completed the guide')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
+  await shot('guide-skipped-home');
+  // The notice goes after 1800 ms; the setting is stored by then.
+  await expect(page.getByText('You have completed the guide')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Signal Test' })).toBeVisible();
+  await expect(slideTitle(page, 'Step 1')).toHaveCount(0);
+});
