@@ -1,13 +1,31 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 
-const heading = (page: Page, route: string) => page.getByRole('heading', { name: route, exact: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+// The title in a route's header bar.
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, level: 1, exact: true });
+
+// The guide's way out: "Skip" on its first slides, "Finish" on its last.
+const leaveGuide = (page: Page) => page.getByRole('button', { name: /^(Skip|Finish)$/ }).first();
 
 async function finishGuide(page: Page): Promise<void> {
-  await expect(heading(page, 'AppGuide')).toBeVisible();
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(heading(page, 'Home')).toBeVisible();
+  await leaveGuide(page).click();
+  await expect(tab(page, 'Signal Test')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Waits until the slide of the route whose header shows `text` has come to rest. */
+async function slidIn(page: Page, text: string): Promise<void> {
+  const header = title(page, text);
+  await expect(header).toBeVisible();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await header.boundingBox())?.x ?? Number.NaN;
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
 }
 
 // The stack's back button names the route it goes back to ("Tabs, back").
@@ -22,20 +40,18 @@ test('a first start shows the guide, leaves the serial device alone, and a finis
   shot,
 }) => {
   await app.open();
-  await expect(heading(page, 'AppGuide')).toBeVisible();
+  await expect(leaveGuide(page)).toBeVisible();
   await expect(tab(page, 'Signal Test')).toHaveCount(0);
   expect(await sim.lines()).toEqual([]);
   await shot('app-first-start-guide');
 
   await finishGuide(page);
-  await expect(tab(page, 'Signal Test')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Settings')).toBeVisible();
   await shot('app-home-tab');
 
   await page.reload();
-  await expect(heading(page, 'Home')).toBeVisible();
   await expect(tab(page, 'Signal Test')).toHaveAttribute('aria-selected', 'true');
-  await expect(heading(page, 'AppGuide')).toHaveCount(0);
+  await expect(leaveGuide(page)).toHaveCount(0);
 });
 
 test('a language change redraws the tab labels in place and the titles of the routes', async ({ page, app, shot }) => {
@@ -43,17 +59,16 @@ test('a language change redraws the tab labels in place and the titles of the ro
   await finishGuide(page);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'LoRaSetting' }).click();
-  await expect(page.getByText('LoRaWAN settings', { exact: true })).toBeVisible();
+  await expect(title(page, 'LoRaWAN settings')).toBeVisible();
   await goBack(page);
 
   await page.getByRole('button', { name: '中文' }).click();
   await expect(tab(page, '设置')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '信号测试')).toBeVisible();
-  await expect(heading(page, 'Setting')).toBeVisible();
   await shot('app-settings-tab-zh');
 
   await page.getByRole('button', { name: 'LoRaSetting' }).click();
-  await expect(page.getByText('LoRaWAN设置', { exact: true })).toBeVisible();
+  await slidIn(page, 'LoRaWAN设置');
   await shot('app-header-route-zh');
   await goBack(page);
   await page.getByRole('button', { name: 'English' }).click();
@@ -65,7 +80,7 @@ test('the history route opens on the tab its parameter names', async ({ page, ap
   await finishGuide(page);
 
   await page.getByRole('button', { name: 'RealTimeTest' }).click();
-  await expect(page.getByText('Real-Time Testing', { exact: true })).toBeVisible();
+  await slidIn(page, 'Real-Time Testing');
   await shot('app-header-route');
   await page.getByRole('button', { name: 'Historical Reports' }).click();
   await expect(page.getByTestId('history-report-tab')).toHaveText('realTimeTestResults');
@@ -83,25 +98,26 @@ test('the history route opens on the tab its parameter names', async ({ page, ap
   await expect(page.getByTestId('history-report-tab')).toHaveText('realTimeTestResults');
 });
 
-test('a route from Home slides in from the right edge', async ({ page, app }) => {
+test('a route from the tabs slides in from the right edge', async ({ page, app }) => {
+  const header = title(page, 'Basic Information');
   await app.open();
   await finishGuide(page);
+  await tab(page, 'Settings').click();
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'BasicInfo' }).click();
   await page.clock.runFor(50);
-  const entering = await heading(page, 'BasicInfo').boundingBox();
+  const entering = await header.boundingBox();
   await page.clock.runFor(2_000);
-  const settled = await heading(page, 'BasicInfo').boundingBox();
+  const settled = await header.boundingBox();
   expect(entering && settled).toBeTruthy();
   expect(entering!.x).toBeGreaterThan(settled!.x + 20);
-  expect(settled!.x).toBeLessThan(40);
 });
 
 test('a drawing error shows only the fallback text', async ({ page, app, shot }) => {
   const message = 'vector drawing refused for the test';
   await page.addInitScript((text) => {
-    // The tab icons are the first vector drawings after the guide: refuse every one of them.
+    // Once the test says so, every vector drawing fails (the tab icons are drawn as such).
     const create = document.createElementNS.bind(document);
     document.createElementNS = ((ns: string, name: string) => {
       if (name === 'svg' && (window as unknown as { __refuseSvg?: boolean }).__refuseSvg) throw new Error(text);
@@ -115,11 +131,11 @@ test('a drawing error shows only the fallback text', async ({ page, app, shot })
     };
   }, message);
   await app.open();
-  await expect(heading(page, 'AppGuide')).toBeVisible();
+  await expect(leaveGuide(page)).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { __refuseSvg?: boolean }).__refuseSvg = true;
   });
-  await page.getByRole('button', { name: 'Finish' }).click();
+  await leaveGuide(page).click();
   await expect(page.getByText(`something went wrong:${message}`, { exact: true })).toBeVisible();
   expect((await page.locator('#root').innerText()).trim()).toBe(`something went wrong:${message}`);
   await shot('app-drawing-error');

@@ -43,14 +43,16 @@ test('the first screen draws without any other screen; a screen loads when it is
     if (chunk && SCREEN_CHUNKS.includes(chunk) && !start.has(path)) screens.push(chunk);
   });
   await app.open();
-  await expect(page.getByRole('heading', { name: 'AppGuide', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  // The guide's way out: "Skip" on its first slides, "Finish" on its last.
+  await page
+    .getByRole('button', { name: /^(Skip|Finish)$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
   expect(screens).toEqual([]);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Setting', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'LoRaSetting' }).click();
-  await expect(page.getByRole('heading', { name: 'LoRaSetting', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LoRaWAN settings', level: 1 })).toBeVisible();
   expect(screens).toEqual(['setting', 'LoRa-setting']);
 });

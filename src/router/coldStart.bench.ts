@@ -46,7 +46,10 @@ async function contextAfterGuide(): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
-  await page.getByRole('button', { name: 'Finish' }).click();
+  await page
+    .getByRole('button', { name: /^(Skip|Finish)$/ })
+    .first()
+    .click();
   await page.getByRole('tab').first().waitFor();
   // Stored changes are gathered before they are written.
   await page.waitForTimeout(600);
