@@ -12,7 +12,11 @@ const browserOnly = (file) => /\.web\.tsx?$/.test(file) || /(^|\/)simulator\//.t
 
 /** Runtime libraries that are web-only, and the subpath to load where a library's root is not for Android. */
 const webOnlyLibraries = new Set(['react-dom', 'react-native-web']);
-const librarySubpath = { '@wuba/react-native-echarts': '@wuba/react-native-echarts/svgChart' };
+// echarts: the modular entries a React Native chart imports (its root is a prebuilt browser file).
+const librarySubpaths = {
+  '@wuba/react-native-echarts': ['@wuba/react-native-echarts/svgChart'],
+  echarts: ['echarts/core', 'echarts/charts', 'echarts/components'],
+};
 
 function listSources(folder, root) {
   return readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
@@ -99,7 +103,7 @@ export function toolPackages(packageJson) {
 export function androidLibraries(packageJson) {
   return Object.keys(packageJson.dependencies ?? {})
     .filter((name) => !webOnlyLibraries.has(name))
-    .map((name) => librarySubpath[name] ?? name)
+    .flatMap((name) => librarySubpaths[name] ?? [name])
     .sort();
 }
 
@@ -115,9 +119,11 @@ export function allModulesEntry({ root, appEntry, entryFolder }) {
     return spec.startsWith('.') ? spec : `./${spec}`;
   };
   const lines = [
-    '// Written by scripts/bundle-android on each run: every Android-side library and app module, loaded for its effects.',
-    ...libraries.map((name) => `require('${name}');`),
-    ...modules.map((file) => `require('${relative(file)}');`),
+    '// Written by scripts/bundle-android on each run: every Android-side library and app module.',
+    // Reading every export loads what a module re-exports, which inline requires would leave unloaded.
+    'const touch = (m) => { for (const key of Object.keys(m ?? {})) void m[key]; };',
+    ...libraries.map((name) => `touch(require('${name}'));`),
+    ...modules.map((file) => `touch(require('${relative(file)}'));`),
   ];
   return { text: `${lines.join('\n')}\n`, modules, libraries };
 }

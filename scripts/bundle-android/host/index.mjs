@@ -51,6 +51,8 @@ export function createHost() {
     ),
     nativeFabricUIManager: fabric.manager,
     RN$registerCallableModule: () => {},
+    // The device's binary holds every component the bundle names.
+    __nativeComponentRegistry__hasComponent: () => true,
     nativePerformanceNow: () => clock.now(),
     nativeLoggingHook: (message) => logs.push(message),
     console: {

@@ -105,6 +105,15 @@ export function createNativeModules(host) {
       setHidden: () => {},
     },
     KeyboardObserver: events,
+    Clipboard: { getString: async () => '', setString: () => {}, ...events },
+    DevMenu: accepts('show', 'reload', 'setProfilingEnabled', 'setHotLoadingEnabled'),
+    SegmentFetcher: accepts('fetchSegment', 'getSegment'),
+    ToastAndroid: {
+      ...constants({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+      ...accepts('show', 'showWithGravity', 'showWithGravityAndOffset'),
+    },
+    UIManager: constants({}),
+    Vibration: accepts('vibrate', 'vibrateByPattern', 'cancel'),
     DevSettings: events,
     BlobModule: {
       ...constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
