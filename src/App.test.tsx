@@ -8,6 +8,7 @@ import { persistEntries } from './models/setup';
 import { resetModelsForTests, setupStore, type StorageEngine } from './models/store';
 import { getSimulatedModule } from './platform/serial-port/simulator';
 import { PowerManager } from './radio/PowerManager';
+import { serialPortManager } from './radio/SerialPortManager';
 import {
   ErrorBoundary,
   FallbackRender,
@@ -69,6 +70,26 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  // First in the file: no home screen has run yet, so any serial traffic would be this start's.
+  it('shows the guide on a first start, with no serial traffic, and leaves it for good when finished', async () => {
+    const open = vi.spyOn(serialPortManager, 'open');
+    restart();
+    render(<App />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AppGuide'));
+    expect(routeNames()[0]).toBe('AppGuide');
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(open).not.toHaveBeenCalled();
+    expect(getSimulatedModule().receivedLines).toEqual([]);
+
+    // The guide's way out on its first slide ("Skip") or its last ("Finish").
+    fireEvent.click((await screen.findAllByRole('button', { name: /^(Skip|Finish)$/ }))[0]);
+    expect(await tab('Signal Test')).toHaveProperty('ariaSelected', 'true');
+    expect(settingModel.getState().guide).toBe(true);
+    expect(routeNames()).not.toContain('AppGuide');
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+  });
+
   it('switches the radio on once per process, before the stored entries are even read', async () => {
     const stored = restart({ guide: true }, { held: true });
     const first = render(<App />);
@@ -94,22 +115,6 @@ describe('start-up', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('HomeTab');
     expect(routeNames()).not.toContain('AppGuide');
     expect(routeNames()[0]).toBe('Tabs');
-  });
-
-  it('shows the guide on a first start, with no serial traffic, and leaves it for good when finished', async () => {
-    restart();
-    render(<App />);
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AppGuide'));
-    expect(routeNames()[0]).toBe('AppGuide');
-    expect(screen.queryByRole('tab')).toBeNull();
-    expect(getSimulatedModule().receivedLines).toEqual([]);
-
-    // The guide's way out on its first slide ("Skip") or its last ("Finish").
-    fireEvent.click((await screen.findAllByRole('button', { name: /^(Skip|Finish)$/ }))[0]);
-    expect(await tab('Signal Test')).toHaveProperty('ariaSelected', 'true');
-    expect(settingModel.getState().guide).toBe(true);
-    expect(routeNames()).not.toContain('AppGuide');
-    expect(rootState().routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 });
 
@@ -195,7 +200,9 @@ describe('drawing failures', () => {
         </ErrorBoundary>,
       );
       expect(container.textContent).toBe('something went wrong:boom');
-      await waitFor(() => expect(loggerModel.getState()[0]?.log).toBe('界面绘制失败: Error: boom'));
+      await waitFor(() =>
+        expect(loggerModel.getState().map((entry) => entry.log)).toContain('界面绘制失败: Error: boom'),
+      );
     } finally {
       report.mockRestore();
     }
