@@ -22,10 +22,13 @@ const kB = (file) => `${Math.round(statSync(file).size / 1000)} kB`;
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 const indent = (text) => text.replace(/^/gm, '    ');
 
-/** One entry through the three steps; each step is one check. */
+/**
+ * One entry through the three steps; each step is one check. Resolves once Metro is done, to the
+ * promise of the other two, so hermesc of one entry runs while Metro bundles the next.
+ */
 async function checkEntry({ name, entry, app }, record) {
   const bundle = path.join(outFolder, `${name}.android.bundle`);
-  let started = Date.now();
+  const started = Date.now();
   let built;
   try {
     built = await bundleAndroid({ root, entry, out: bundle });
@@ -36,12 +39,16 @@ async function checkEntry({ name, entry, app }, record) {
     record(name, 'bundle', false, indent(message.split('\n').slice(0, 40).join('\n')));
     record(name, 'bytecode', false, 'not run: no bundle');
     record(name, 'load', false, 'not run: no bundle');
-    return;
+    return { done: Promise.resolve() };
   }
-  const locate = createLocator(built.map, root);
+  return { done: compileAndLoad({ name, bundle, map: built.map, app }, record) };
+}
+
+async function compileAndLoad({ name, bundle, map, app }, record) {
+  const locate = createLocator(map, root);
   const located = (text) => locateAll(text, path.basename(bundle), locate);
   const bytecode = `${bundle}.hbc`;
-  started = Date.now();
+  const started = Date.now();
   const compiling = compileBytecode({ root, bundle, out: bytecode }).then((result) => ({
     result,
     time: seconds(started),
@@ -56,7 +63,8 @@ async function checkEntry({ name, entry, app }, record) {
     record(name, 'bytecode', false, indent(where.length ? where.join('\n') : result.output));
   }
   if (loaded.failures.length === 0) {
-    const drew = app ? `, "${app}" registered, root drew ${loaded.drawn} nodes (${loaded.texts.join(' · ')})` : '';
+    const shown = loaded.texts.slice(0, 3).join(' · ') + (loaded.texts.length > 3 ? ' …' : '');
+    const drew = app ? `, "${app}" registered, root drew ${loaded.drawn} nodes: ${shown}` : '';
     record(name, 'load', true, `${loadTime}${drew}`);
   } else record(name, 'load', false, indent(loaded.failures.map(located).join('\n')));
 }
@@ -75,8 +83,9 @@ async function main() {
   };
   const started = Date.now();
   console.log(`android all-modules entry: ${all.libraries.length} libraries, ${all.modules.length} app modules`);
-  await checkEntry({ name: 'index', entry: 'src/index.ts', app: APP_NAME }, record);
-  await checkEntry({ name: 'all-modules', entry: path.relative(root, allEntry) }, record);
+  const app = await checkEntry({ name: 'index', entry: 'src/index.ts', app: APP_NAME }, record);
+  const everything = await checkEntry({ name: 'all-modules', entry: path.relative(root, allEntry) }, record);
+  await Promise.all([app.done, everything.done]);
   writeFileSync(resultFile, `${JSON.stringify({ passed, failed })}\n`);
   console.log(`Android bundle checks: ${passed} passed, ${failed} failed (${seconds(started)})`);
   return failed === 0;
