@@ -13,8 +13,9 @@ const under = (folder) => new RegExp(`^${escape(path.join(projectRoot, folder) +
 export default mergeConfig(getDefaultConfig(projectRoot), {
   projectRoot,
   resolver: {
-    // Builds and test output of the web side; the Android entries written by the bundle script stay visible.
-    blockList: [under('dist'), under('.git'), /[/\\]test-results[/\\](?!android[/\\])/],
+    // Metro's own default (__tests__ folders), builds and test output of the web side; the Android
+    // entries the bundle script writes stay visible.
+    blockList: [/[/\\]__tests__[/\\]/, under('dist'), under('.git'), /[/\\]test-results[/\\](?!android[/\\])/],
     resolveRequest(context, moduleName, platform) {
       const found = context.resolveRequest(context, moduleName, platform);
       // tslib's "import" entry reads its CommonJS default export as undefined at run time
