@@ -5,7 +5,6 @@ import {
   Pressable as RNPressable,
   ScrollView as RNScrollView,
   StyleSheet,
-  Text as RNText,
   View as RNView,
 } from 'react-native';
 import { styled } from '../styling';
@@ -14,6 +13,8 @@ import { CloseBackdrop, type BackdropProps } from './backdrop';
 import { Overlay } from './layers';
 import { useBackClose } from './backClose';
 import { NATIVE_DRIVER } from './motion';
+import { OVERLAY_SPRING } from './poseMotion';
+import { PresenceFrame, usePresence, usePresenceMember } from './presence';
 import { ToastHandleScope, useOptionalToastHandle } from './toast';
 import { Text } from './layout';
 
@@ -43,7 +44,7 @@ export type SheetProps = ComponentProps<typeof RNView> & {
   readonly isOpen?: boolean;
   readonly onClose?: () => void;
   readonly closeOnOverlayClick?: boolean;
-  /** Height of the panel as a percentage of the screen; by default it fits its content. */
+  /** Height of the panel as a percentage of the screen; without, the panel's description or caller sets it. */
   readonly snapPoints?: readonly number[];
   readonly children?: ReactNode;
 };
@@ -55,16 +56,19 @@ export function createSheet(names: SheetParts, label: string) {
   function Sheet({ isOpen, onClose, closeOnOverlayClick = true, snapPoints, children, ...rest }: SheetProps) {
     useBackClose(!!isOpen, onClose);
     const toast = useOptionalToastHandle();
-    if (!isOpen) return null;
+    const { shown, presence } = usePresence(!!isOpen);
+    if (!shown) return null;
     return (
       <Overlay>
-        <SheetContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
-          <Root style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]} {...rest}>
-            <SnapContext.Provider value={snapPoints?.[0]}>
-              <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
-            </SnapContext.Provider>
-          </Root>
-        </SheetContext.Provider>
+        <PresenceFrame presence={presence}>
+          <SheetContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
+            <Root style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]} {...rest}>
+              <SnapContext.Provider value={snapPoints?.[0]}>
+                <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
+              </SnapContext.Provider>
+            </Root>
+          </SheetContext.Provider>
+        </PresenceFrame>
       </Overlay>
     );
   }
@@ -77,19 +81,14 @@ export function createSheet(names: SheetParts, label: string) {
 
   function ContentBase({ style, ...rest }: ComponentProps<typeof RNView> & { style?: object }) {
     const snap = useContext(SnapContext);
-    const rise = useState(() => new Animated.Value(Dimensions.get('window').height))[0];
-    useEffect(() => {
-      const run = Animated.spring(rise, { toValue: 0, damping: 18, stiffness: 250, useNativeDriver: NATIVE_DRIVER });
-      run.start();
-      return () => run.stop();
-    }, [rise]);
+    const rise = useSheetRise();
     return (
       <Animated.View style={[styles.panel, { transform: [{ translateY: rise }] }]}>
         <RNView
           role="dialog"
           aria-modal
           {...rest}
-          style={[styles.across, style, snap === undefined ? styles.fit : { height: `${snap}%` }]}
+          style={[styles.across, style, snap === undefined ? undefined : { height: `${snap}%` }]}
         />
       </Animated.View>
     );
@@ -101,13 +100,34 @@ export function createSheet(names: SheetParts, label: string) {
 
 const SnapContext = createContext<number | undefined>(undefined);
 
+// Sub-pixel rests are invisible; waiting for them would hold a closed sheet for long.
+const SHEET_SPRING = { ...OVERLAY_SPRING, restDisplacementThreshold: 0.5, restSpeedThreshold: 0.5 };
+
+/** The panel rises from below the screen on the overlays' spring, and sinks back while its sheet leaves. */
+function useSheetRise(): Animated.Value {
+  const below = Dimensions.get('window').height;
+  const rise = useState(() => new Animated.Value(below))[0];
+  const { leaving, left, back } = usePresenceMember();
+  useEffect(() => {
+    if (!leaving) back();
+    const run = Animated.spring(rise, {
+      ...SHEET_SPRING,
+      toValue: leaving ? below : 0,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start(({ finished }) => {
+      if (finished && leaving) left();
+    });
+    return () => run.stop();
+  }, [rise, below, leaving, left, back]);
+  return rise;
+}
+
 const styles = StyleSheet.create({
   // Full height, so that the panel's own percentages read against the screen.
   panel: { width: '100%', height: '100%', justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
   // The panel spans the screen's width unless its description or caller says otherwise.
   across: { width: '100%' },
-  // A panel without snap points takes the height of its content.
-  fit: { height: 'auto' },
 });
 
 const family = createSheet(
@@ -131,6 +151,7 @@ function ItemBase(props: ComponentProps<typeof RNPressable>) {
 }
 export const ActionsheetItem = styled(ItemBase, 'ActionsheetItem', {
   interactive: true,
+  ownFocusLook: true,
   displayName: 'ActionsheetItem',
 });
 export const ActionsheetItemText = styled(Text, 'ActionsheetItemText', {
@@ -141,6 +162,6 @@ export const ActionsheetIcon = styled(Icon, 'ActionsheetIcon', { partName: '_ico
 export const ActionsheetScrollView = styled(RNScrollView, 'ActionsheetScrollView', {
   displayName: 'ActionsheetScrollView',
 });
-export const ActionsheetSectionHeaderText = styled(RNText, 'ActionsheetSectionHeaderText', {
+export const ActionsheetSectionHeaderText = styled(Text, 'ActionsheetSectionHeaderText', {
   displayName: 'ActionsheetSectionHeaderText',
 });

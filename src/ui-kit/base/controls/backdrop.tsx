@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Animated, Pressable as RNPressable } from 'react-native';
-import { useEnterPose } from './poses';
+import { usePose } from './poses';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
@@ -8,7 +8,7 @@ export type BackdropProps = ComponentProps<typeof RNPressable> & { style?: objec
 
 /**
  * The dim layer behind a dialog or sheet: a button named "Close" that closes the overlay
- * when a press on it may, entering with the pose of its part.
+ * when a press on it may, entering and leaving with the poses of its part.
  */
 export function CloseBackdrop({
   poseName,
@@ -17,7 +17,7 @@ export function CloseBackdrop({
   style,
   ...rest
 }: BackdropProps & { poseName: string; onClose: () => void; closeOnOverlayClick: boolean }) {
-  const pose = useEnterPose(poseName);
+  const pose = usePose(poseName);
   return (
     <AnimatedPressable
       role="button"

@@ -20,9 +20,14 @@ function ButtonBase(props: PressableProps) {
   return <RNPressable role="button" {...props} />;
 }
 
-/** A pressable with text, icon and spinner parts (`_text`, `_icon`, `_spinner`). */
+/**
+ * A pressable with text, icon and spinner parts (`_text`, `_icon`, `_spinner`). In a
+ * button group it takes the group's `_button` block (its size) but keeps its own states.
+ */
 export const Button = styled<PressableProps, ButtonAxes>(ButtonBase, 'Button', {
   interactive: true,
+  partName: '_button',
+  shareStates: false,
   displayName: 'Button',
 });
 export const ButtonText = styled(Text, 'ButtonText', { partName: '_text', displayName: 'ButtonText' });

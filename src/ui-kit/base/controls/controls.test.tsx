@@ -37,6 +37,13 @@ import {
   SelectItem,
   SelectPortal,
   SelectTrigger,
+  Textarea,
+  TextareaInput,
+  Button,
+  ButtonGroup,
+  ButtonText,
+  ActionsheetSectionHeaderText,
+  Pressable,
 } from './index';
 
 function Kit({ children }: { children: React.ReactNode }) {
@@ -48,7 +55,12 @@ const click = (el: HTMLElement) =>
   act(() => {
     fireEvent.click(el);
   });
-const rgb = { Blue6: 'rgb(52, 145, 250)', Gray3: 'rgb(229, 230, 235)', Red6: 'rgb(241, 53, 53)' };
+const rgb = {
+  Blue5: 'rgb(94, 175, 255)',
+  Blue6: 'rgb(52, 145, 250)',
+  Gray3: 'rgb(229, 230, 235)',
+  Red6: 'rgb(241, 53, 53)',
+};
 
 describe('radio group', () => {
   function Bands({ value, onChange }: { value?: string; onChange?: (v: string) => void }) {
@@ -150,6 +162,61 @@ describe('form control and entry box', () => {
     expect(screen.queryByText('Wrong key')).toBeNull();
   });
 
+  it('takes the hover border while a pointer rests on it, keeps focus and invalid over it, and not when disabled', () => {
+    draw(
+      <>
+        <Input testID="plain">
+          <BaseInputField placeholder="plain" />
+        </Input>
+        <Input testID="invalid" isInvalid>
+          <BaseInputField placeholder="invalid" />
+        </Input>
+        <Input testID="locked" isDisabled>
+          <BaseInputField placeholder="locked" />
+        </Input>
+        <Textarea testID="area">
+          <TextareaInput placeholder="area" />
+        </Textarea>
+      </>,
+    );
+    const border = (id: string) => getComputedStyle(screen.getByTestId(id)).borderTopColor;
+    const hover = (id: string, on: boolean) =>
+      act(() => {
+        (on ? fireEvent.pointerEnter : fireEvent.pointerLeave)(screen.getByTestId(id));
+      });
+    for (const id of ['plain', 'invalid', 'locked', 'area']) hover(id, true);
+    expect(['plain', 'invalid', 'locked', 'area'].map(border)).toEqual([rgb.Blue5, rgb.Red6, rgb.Gray3, rgb.Blue5]);
+    act(() => {
+      fireEvent.focus(screen.getByPlaceholderText('plain'));
+    });
+    expect(border('plain')).toBe(rgb.Blue6);
+    act(() => {
+      fireEvent.blur(screen.getByPlaceholderText('plain'));
+    });
+    expect(border('plain')).toBe(rgb.Blue5);
+    hover('plain', false);
+    hover('area', false);
+    expect([border('plain'), border('area')]).toEqual([rgb.Gray3, rgb.Gray3]);
+  });
+
+  it('leaves the browser focus ring out of a field in a box, which draws focus on its border, and keeps it alone', () => {
+    draw(
+      <>
+        <Input>
+          <BaseInputField placeholder="boxed" />
+        </Input>
+        <Textarea>
+          <TextareaInput placeholder="area" />
+        </Textarea>
+        <BaseInputField placeholder="alone" />
+      </>,
+    );
+    // The field's own style, not the browser's: a lone field sets no outline and keeps the browser's ring.
+    const outline = (placeholder: string) => getComputedStyle(screen.getByPlaceholderText(placeholder)).outlineStyle;
+    expect([outline('boxed'), outline('area')]).toEqual(['none', 'none']);
+    expect(screen.getByPlaceholderText('alone').getAttribute('style') ?? '').not.toContain('outline');
+  });
+
   it("shows its field's focus on its border and locks a disabled field", () => {
     draw(
       <>
@@ -196,6 +263,9 @@ describe('select with its sheet', () => {
     }
     const { container } = draw(<Picker />);
     expect(container.querySelector('select')).toBeNull();
+    // One focus stop: the trigger, which draws its own focus look; the pick's text is none.
+    expect(screen.getByPlaceholderText('select option').getAttribute('tabindex')).toBe('-1');
+    expect(getComputedStyle(screen.getByTestId('trigger')).outlineStyle).toBe('none');
     expect(screen.queryByRole('option')).toBeNull();
     click(screen.getByTestId('trigger'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['EU868', 'US915']);
@@ -237,5 +307,89 @@ describe('action sheet', () => {
       </Kit>,
     );
     expect(screen.queryByText('Export')).toBeNull();
+  });
+});
+
+describe('action sheet panel', () => {
+  const sheet = (props: { snapPoints?: number[]; h?: number }) => (
+    <Actionsheet isOpen snapPoints={props.snapPoints}>
+      <ActionsheetContent h={props.h}>
+        <ActionsheetSectionHeaderText>Files</ActionsheetSectionHeaderText>
+      </ActionsheetContent>
+    </Actionsheet>
+  );
+
+  it.each([
+    ['the height of its description without snap points', {}, '100%'],
+    ["the caller's height without snap points", { h: 300 }, '300px'],
+    ['the first snap point when given', { snapPoints: [40], h: 300 }, '40%'],
+  ])('takes %s', (_, props, height) => {
+    draw(sheet(props));
+    expect(getComputedStyle(screen.getByRole('dialog')).height).toBe(height);
+  });
+
+  it('sets its section header as a kit text, so the header takes the text size of its description', () => {
+    draw(sheet({}));
+    const header = getComputedStyle(screen.getByText('Files'));
+    expect(header.fontSize).toBe(`${config.tokens.fontSizes.xs}px`);
+    expect(header.textTransform).toBe('uppercase');
+  });
+});
+
+describe('button group', () => {
+  it("hands its size to its buttons: a button of an lg group is as high as a lone lg button; a button's own size wins", () => {
+    draw(
+      <>
+        <Button size="lg" testID="lone">
+          <ButtonText>Lone</ButtonText>
+        </Button>
+        <ButtonGroup size="lg">
+          <Button testID="grouped">
+            <ButtonText>Grouped</ButtonText>
+          </Button>
+          <Button size="sm" testID="own">
+            <ButtonText>Own</ButtonText>
+          </Button>
+        </ButtonGroup>
+        <Button testID="plain">
+          <ButtonText>Plain</ButtonText>
+        </Button>
+      </>,
+    );
+    const height = (id: string) => getComputedStyle(screen.getByTestId(id)).height;
+    expect(height('lone')).toBe(`${config.tokens.space['10']}px`);
+    expect(height('grouped')).toBe(height('lone'));
+    expect(getComputedStyle(screen.getByText('Grouped')).fontSize).toBe(
+      getComputedStyle(screen.getByText('Lone')).fontSize,
+    );
+    expect(height('own')).toBe(`${config.tokens.space['6']}px`);
+    expect(height('plain')).toBe(`${config.tokens.space['8']}px`);
+  });
+
+  it('keeps the states of each button its own: pressing one, or a row around the group, leaves the others at rest', () => {
+    draw(
+      <Pressable testID="row">
+        <ButtonGroup>
+          <Button testID="first">
+            <ButtonText>First</ButtonText>
+          </Button>
+          <Button testID="second">
+            <ButtonText>Second</ButtonText>
+          </Button>
+        </ButtonGroup>
+      </Pressable>,
+    );
+    const bg = (id: string) => getComputedStyle(screen.getByTestId(id)).backgroundColor;
+    const hold = (id: string, on: boolean) =>
+      act(() => {
+        (on ? fireEvent.keyDown : fireEvent.keyUp)(screen.getByTestId(id), { key: 'Enter' });
+      });
+    const rest = bg('second');
+    hold('first', true);
+    expect(bg('first')).not.toBe(rest);
+    expect(bg('second')).toBe(rest);
+    hold('first', false);
+    hold('row', true);
+    expect([bg('first'), bg('second')]).toEqual([rest, rest]);
   });
 });

@@ -17,13 +17,15 @@ import {
   type NativeSyntheticEvent,
   type TargetedEvent,
   type TextInputProps,
+  type ViewProps,
 } from 'react-native';
-import { styled } from '../styling';
+import { NO_FOCUS_OUTLINE, styled } from '../styling';
 import { useFormControl } from './formControl';
 import { Icon } from './icon';
 
 // The entry box holds the focus state of the field inside it, so the box's border
-// shows focus while its field has it.
+// shows focus while its field has it. It tracks a pointer resting on it (a mouse on
+// the device, the pointer in the browser) for its hover border.
 
 interface InputState {
   readonly isDisabled: boolean;
@@ -45,12 +47,17 @@ export type InputProps = ComponentProps<typeof InputRoot> & {
   readonly children?: ReactNode;
 };
 
-type EntryFlags = Pick<InputProps, 'isDisabled' | 'isInvalid' | 'isReadOnly'>;
+type PointerHandler = ViewProps['onPointerEnter'];
+type EntryFlags = Pick<InputProps, 'isDisabled' | 'isInvalid' | 'isReadOnly'> & {
+  readonly onPointerEnter?: PointerHandler;
+  readonly onPointerLeave?: PointerHandler;
+};
 
-/** The box's own flags over the form control's, and the focus its field reports. */
-function useEntryState({ isDisabled, isInvalid, isReadOnly }: EntryFlags) {
+/** The box's own flags over the form control's, the focus its field reports and the pointer over it. */
+function useEntryState({ isDisabled, isInvalid, isReadOnly, onPointerEnter, onPointerLeave }: EntryFlags) {
   const form = useFormControl();
   const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const disabled = !!(isDisabled ?? form.isDisabled);
   const invalid = !!(isInvalid ?? form.isInvalid);
   const readOnly = !!(isReadOnly ?? form.isReadOnly);
@@ -58,14 +65,33 @@ function useEntryState({ isDisabled, isInvalid, isReadOnly }: EntryFlags) {
     () => ({ isDisabled: disabled, isInvalid: invalid, isReadOnly: readOnly, setFocused }),
     [disabled, invalid, readOnly],
   );
-  return { state, states: { focus: focused, disabled, invalid } };
+  const pointer = useMemo(
+    () => ({
+      onPointerEnter: ((e) => {
+        setHovered(true);
+        onPointerEnter?.(e);
+      }) satisfies PointerHandler,
+      onPointerLeave: ((e) => {
+        setHovered(false);
+        onPointerLeave?.(e);
+      }) satisfies PointerHandler,
+    }),
+    [onPointerEnter, onPointerLeave],
+  );
+  return { state, states: { focus: focused, hover: hovered, disabled, invalid }, pointer };
 }
 
-export function Input({ isDisabled, isInvalid, isReadOnly, ...rest }: InputProps) {
-  const { state, states } = useEntryState({ isDisabled, isInvalid, isReadOnly });
+export function Input({ isDisabled, isInvalid, isReadOnly, onPointerEnter, onPointerLeave, ...rest }: InputProps) {
+  const { state, states, pointer } = useEntryState({
+    isDisabled,
+    isInvalid,
+    isReadOnly,
+    onPointerEnter,
+    onPointerLeave,
+  });
   return (
     <InputContext.Provider value={state}>
-      <InputRoot {...rest} states={states} />
+      <InputRoot {...rest} {...pointer} states={states} />
     </InputContext.Provider>
   );
 }
@@ -77,11 +103,17 @@ const TextField = RNTextInput as unknown as ComponentType<TextInputProps & { ref
 
 const FieldPart = styled(TextField, 'InputField', { partName: '_input', resolveProps: ['placeholderTextColor'] });
 
+// A box draws its field's focus (its border), so a field in a box leaves out the
+// platform's ring; a field standing alone keeps it.
+function fieldStyle<S>(box: InputState | null, style: S): S | [object, S] {
+  return box && NO_FOCUS_OUTLINE ? [NO_FOCUS_OUTLINE, style] : style;
+}
+
 export type InputFieldProps = ComponentProps<typeof FieldPart> & { readonly size?: string };
 
 /** The text field of an entry box; also usable alone. */
 export const InputField = forwardRef<RNTextInput, InputFieldProps>(function InputField(
-  { onFocus, onBlur, editable, ...rest },
+  { onFocus, onBlur, editable, style, ...rest },
   ref,
 ) {
   const box = useContext(InputContext);
@@ -109,6 +141,7 @@ export const InputField = forwardRef<RNTextInput, InputFieldProps>(function Inpu
       aria-disabled={disabled || undefined}
       aria-invalid={(box?.isInvalid ?? form.isInvalid) || undefined}
       {...rest}
+      style={fieldStyle(box, style)}
       onFocus={handleFocus}
       onBlur={handleBlur}
     />
@@ -121,11 +154,17 @@ export const InputIcon = styled(Icon, 'InputIcon', { partName: '_icon', displayN
 // The multi-line box, drawn the same way.
 const TextareaRoot = styled(RNView, 'Textarea', { displayName: 'Textarea' });
 
-export function Textarea({ isDisabled, isInvalid, isReadOnly, ...rest }: InputProps) {
-  const { state, states } = useEntryState({ isDisabled, isInvalid, isReadOnly });
+export function Textarea({ isDisabled, isInvalid, isReadOnly, onPointerEnter, onPointerLeave, ...rest }: InputProps) {
+  const { state, states, pointer } = useEntryState({
+    isDisabled,
+    isInvalid,
+    isReadOnly,
+    onPointerEnter,
+    onPointerLeave,
+  });
   return (
     <InputContext.Provider value={state}>
-      <TextareaRoot {...rest} states={states} />
+      <TextareaRoot {...rest} {...pointer} states={states} />
     </InputContext.Provider>
   );
 }
@@ -136,7 +175,7 @@ const TextareaPart = styled(TextField, 'TextareaInput', {
 });
 
 export const TextareaInput = forwardRef<RNTextInput, ComponentProps<typeof TextareaPart>>(function TextareaInput(
-  { onFocus, onBlur, ...rest },
+  { onFocus, onBlur, style, ...rest },
   ref,
 ) {
   const box = useContext(InputContext);
@@ -145,6 +184,7 @@ export const TextareaInput = forwardRef<RNTextInput, ComponentProps<typeof Texta
       ref={ref}
       editable={box ? !(box.isDisabled || box.isReadOnly) : undefined}
       {...rest}
+      style={fieldStyle(box, style)}
       onFocus={(e: FocusEvent) => {
         box?.setFocused(true);
         onFocus?.(e as never);

@@ -4,7 +4,8 @@ import { useBackClose } from './backClose';
 import { styled } from '../styling';
 import { CloseBackdrop, type BackdropProps } from './backdrop';
 import { Overlay } from './layers';
-import { useEnterPose } from './poses';
+import { usePose } from './poses';
+import { PresenceFrame, usePresence } from './presence';
 import { ToastHandleScope, useOptionalToastHandle } from './toast';
 
 interface ModalState {
@@ -27,18 +28,21 @@ export type ModalProps = ComponentProps<typeof ModalRoot> & {
 
 const NOOP = () => {};
 
-/** A dialog drawn in the overlay host while open. */
+/** A dialog drawn in the overlay host while open, and after closing until its parts have left. */
 export function Modal({ isOpen, onClose, closeOnOverlayClick = true, children, ...rest }: ModalProps) {
   useBackClose(!!isOpen, onClose);
   const toast = useOptionalToastHandle();
-  if (!isOpen) return null;
+  const { shown, presence } = usePresence(!!isOpen);
+  if (!shown) return null;
   return (
     <Overlay>
-      <ModalContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
-        <ModalRoot style={StyleSheet.absoluteFill} {...rest}>
-          <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
-        </ModalRoot>
-      </ModalContext.Provider>
+      <PresenceFrame presence={presence}>
+        <ModalContext.Provider value={{ onClose: onClose ?? NOOP, closeOnOverlayClick }}>
+          <ModalRoot style={StyleSheet.absoluteFill} {...rest}>
+            <ToastHandleScope handle={toast}>{children}</ToastHandleScope>
+          </ModalRoot>
+        </ModalContext.Provider>
+      </PresenceFrame>
     </Overlay>
   );
 }
@@ -49,7 +53,7 @@ function BackdropBase(props: BackdropProps) {
 export const ModalBackdrop = styled(BackdropBase, 'ModalBackdrop', { displayName: 'ModalBackdrop' });
 
 function ContentBase({ style, ...rest }: ComponentProps<typeof RNView> & { style?: object }) {
-  const pose = useEnterPose('ModalContent');
+  const pose = usePose('ModalContent');
   return <Animated.View role="dialog" aria-modal {...rest} style={[style, pose]} />;
 }
 export const ModalContent = styled(ContentBase, 'ModalContent', { partName: '_content', displayName: 'ModalContent' });
@@ -68,5 +72,6 @@ function CloseButtonBase(props: ComponentProps<typeof RNPressable>) {
 }
 export const ModalCloseButton = styled(CloseButtonBase, 'ModalCloseButton', {
   interactive: true,
+  ownFocusLook: true,
   displayName: 'ModalCloseButton',
 });

@@ -2,49 +2,62 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import { useStyled } from '../styling';
 import { NATIVE_DRIVER } from './motion';
+import { planPoses, type Motion, type ValuePlan } from './poseMotion';
+import { usePresenceMember } from './presence';
 
-const DEFAULT_MS = 250;
+/** One animated value moving to `toValue` by its motion. */
+export function move(value: Animated.Value, toValue: number, motion: Motion): Animated.CompositeAnimation {
+  return motion.type === 'timing'
+    ? Animated.timing(value, { toValue, duration: motion.duration, useNativeDriver: NATIVE_DRIVER })
+    : Animated.spring(value, {
+        toValue,
+        damping: motion.damping,
+        stiffness: motion.stiffness,
+        useNativeDriver: NATIVE_DRIVER,
+      });
+}
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' ? value : fallback;
+interface PoseStyle {
+  opacity?: Animated.Value;
+  transform?: { scale: Animated.Value }[];
 }
 
 /**
- * The entering motion of a registered part: from its ":initial" pose to its
- * ":animate" pose (opacity and scale), started when the part is first drawn.
+ * The poses of a registered part: it enters from its ":initial" pose to its ":animate"
+ * pose when first drawn, and plays its ":exit" pose while its overlay is leaving; each
+ * value moves as the part's ":transition" says (opacity timed, the rest on a spring).
  */
-export function useEnterPose(part: string): object | undefined {
+export function usePose(part: string): object | undefined {
   const { config, resolver } = useStyled();
   const poses = resolver.resolve(config.components[part], {}).poses;
-  const progress = useState(() => new Animated.Value(0))[0];
-  const transition = poses?.transition as { opacity?: { duration?: unknown } } | undefined;
-  const duration = numberOr(transition?.opacity?.duration, DEFAULT_MS);
+  const plans = useMemo(() => planPoses(poses), [poses]);
+  const [values] = useState(() => new Map(plans.map((p) => [p.value, new Animated.Value(p.initial)])));
+  const { leaving, left, back } = usePresenceMember();
+
   useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER });
-    run.start();
+    const moving: Animated.CompositeAnimation[] = [];
+    for (const plan of plans) {
+      const value = values.get(plan.value);
+      const to = leaving ? plan.exit : plan.animate;
+      if (value && to !== undefined) moving.push(move(value, to, plan.motion));
+    }
+    if (!leaving) back();
+    const run = Animated.parallel(moving);
+    run.start(({ finished }) => {
+      if (finished && leaving) left();
+    });
     return () => run.stop();
-  }, [progress, duration]);
-  return useMemo(() => {
-    if (!poses) return undefined;
-    const from = poses.initial ?? {};
-    const to = poses.animate ?? {};
-    const style: { opacity?: Animated.AnimatedInterpolation<number>; transform?: object[] } = {};
-    if (from.opacity !== undefined || to.opacity !== undefined) {
-      style.opacity = progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [numberOr(from.opacity, 1), numberOr(to.opacity, 1)],
-      });
-    }
-    if (from.scale !== undefined || to.scale !== undefined) {
-      style.transform = [
-        {
-          scale: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [numberOr(from.scale, 1), numberOr(to.scale, 1)],
-          }),
-        },
-      ];
-    }
-    return style;
-  }, [poses, progress]);
+  }, [plans, values, leaving, left, back]);
+
+  return useMemo(() => styleOf(plans, values), [plans, values]);
+}
+
+function styleOf(plans: readonly ValuePlan[], values: ReadonlyMap<string, Animated.Value>): PoseStyle | undefined {
+  if (!plans.length) return undefined;
+  const style: PoseStyle = {};
+  const opacity = values.get('opacity');
+  const scale = values.get('scale');
+  if (opacity) style.opacity = opacity;
+  if (scale) style.transform = [{ scale }];
+  return style;
 }

@@ -105,7 +105,11 @@ export function Select({
   );
 }
 
-const TriggerPart = styled(RNPressable, 'SelectTrigger', { interactive: true, displayName: 'SelectTrigger' });
+const TriggerPart = styled(RNPressable, 'SelectTrigger', {
+  interactive: true,
+  ownFocusLook: true,
+  displayName: 'SelectTrigger',
+});
 
 export function SelectTrigger(props: ComponentProps<typeof TriggerPart>) {
   const select = useSelect();
@@ -128,10 +132,10 @@ const InputPart = styled(RNTextInput, 'SelectInput', {
   displayName: 'SelectInput',
 });
 
-/** The pick's text inside the trigger; never edited by hand. */
+/** The pick's text inside the trigger; never edited by hand, and no focus stop of its own: the trigger is. */
 export function SelectInput({ value, ...rest }: ComponentProps<typeof InputPart>) {
   const select = useSelect();
-  return <InputPart editable={false} value={value ?? select.selectedLabel ?? ''} {...rest} />;
+  return <InputPart editable={false} focusable={false} value={value ?? select.selectedLabel ?? ''} {...rest} />;
 }
 
 export const SelectIcon = styled(Icon, 'SelectIcon', { partName: '_icon', displayName: 'SelectIcon' });
@@ -163,7 +167,11 @@ export const SelectScrollView = styled(RNScrollView, 'SelectActionsheetScrollVie
   displayName: 'SelectScrollView',
 });
 
-const ItemPart = styled(RNPressable, 'SelectActionsheetItem', { interactive: true, displayName: 'SelectItem' });
+const ItemPart = styled(RNPressable, 'SelectActionsheetItem', {
+  interactive: true,
+  ownFocusLook: true,
+  displayName: 'SelectItem',
+});
 const ItemText = styled(Text, 'SelectActionsheetItemText', { partName: '_text', displayName: 'SelectItemText' });
 
 export type SelectItemProps = Omit<ComponentProps<typeof ItemPart>, 'children'> & {

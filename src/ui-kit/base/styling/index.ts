@@ -7,6 +7,7 @@ export { resolveDescription, applyCaller, resolveSettings, resolveToken, stateMa
 export type { CallerInput, PartInput } from './resolve';
 export { STATE_PRIORITY } from './normalize';
 export { STYLE_PLATFORM } from './environment';
+export { NO_FOCUS_OUTLINE } from './focusOutline';
 export { DEFAULT_SHADOWS } from './shadows';
 export * from './types';
 export { createComponents, createConfig, createStyle, flush } from './factories';

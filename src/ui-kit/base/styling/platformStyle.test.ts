@@ -12,12 +12,13 @@ describe('shadows on the web build', () => {
       '0px 3px 8px rgba(38, 38, 38, 0.2)',
     ],
     [{ elevation: 20 }, '0px 10px 20px rgba(0, 0, 0, 0.2)'],
-  ])('draws %o as a box shadow', (style, shadow) => {
-    expect(toPlatformStyle(style).boxShadow).toBe(shadow);
+  ])('draws %o as one box shadow, leaving no shadow setting for the browser to draw again', (style, shadow) => {
+    expect(toPlatformStyle({ ...style, width: 10 })).toEqual({ width: 10, boxShadow: shadow });
   });
 
-  it('keeps a box shadow that is set and leaves styles without shadows as they are', () => {
-    const preset = { boxShadow: 'none', elevation: 4 };
+  it('keeps a box shadow that is set over the shadow settings and leaves styles without shadows as they are', () => {
+    expect(toPlatformStyle({ boxShadow: 'none', elevation: 4, shadowRadius: 8 })).toEqual({ boxShadow: 'none' });
+    const preset = { boxShadow: '0px 2px 10px red' };
     expect(toPlatformStyle(preset)).toBe(preset);
     const plain = { color: 'red' };
     expect(toPlatformStyle(plain)).toBe(plain);

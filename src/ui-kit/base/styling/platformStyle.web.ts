@@ -1,7 +1,8 @@
 import type { ResolvedStyle } from './types';
 
-// The browser ignores React Native's shadow settings and elevation; draw them as a
-// box shadow so the web build looks like the tester.
+// The browser ignores elevation and draws React Native's shadow settings on top of a
+// box shadow; turn them into the one box shadow, so the web build looks like the
+// tester and a panel's shadow is drawn once.
 
 const converted = new WeakMap<ResolvedStyle, ResolvedStyle>();
 
@@ -41,12 +42,18 @@ function shadowOf(style: ResolvedStyle): string | undefined {
   return undefined;
 }
 
+const NATIVE_SHADOW = ['shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation'] as const;
+
 export function toPlatformStyle(style: ResolvedStyle): ResolvedStyle {
-  if (style.boxShadow !== undefined) return style;
   const hit = converted.get(style);
   if (hit) return hit;
-  const boxShadow = shadowOf(style);
-  const out = boxShadow ? { ...style, boxShadow } : style;
+  let out = style;
+  if (NATIVE_SHADOW.some((name) => style[name] !== undefined)) {
+    const boxShadow = style.boxShadow ?? shadowOf(style);
+    out = { ...style };
+    for (const name of NATIVE_SHADOW) delete out[name];
+    if (boxShadow !== undefined) out.boxShadow = boxShadow;
+  }
   converted.set(style, out);
   return out;
 }

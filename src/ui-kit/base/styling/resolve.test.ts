@@ -187,6 +187,11 @@ describe('combining a part', () => {
     expect(panel.style.boxShadow).toEqual(expect.any(String));
     expect(panel.props).toEqual({});
     expect(r.resolve({ defaultProps: { softShadow: '3' }, boxShadow: 'none' }, {}).style.boxShadow).toBe('none');
+    // One shadow: settings of the descriptions, then the caller's, each replace the shadows before them.
+    const tinted = r.resolve({ defaultProps: { hardShadow: '5' }, shadowRadius: 8, elevation: 20 }, {});
+    expect(tinted.style).toEqual({ shadowRadius: 8, elevation: 20 });
+    expect(r.withCaller(tinted, { settings: { elevation: 0 } }, {}).style).toEqual({ elevation: 0 });
+    expect(r.withCaller(panel, { settings: { shadowColor: 'red' } }, {}).style).toEqual({ shadowColor: 'red' });
   });
 
   it('keeps poses apart from the style', () => {

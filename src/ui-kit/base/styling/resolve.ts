@@ -49,7 +49,8 @@ import type {
  * - Axis values are consumed: they are not handed on as properties unless the
  *   part's own axis blocks hand a property of that name (an icon's drawn size).
  * - A shadow preset property ("hardShadow", "softShadow") turns into a shadow that
- *   any shadow setting of the descriptions or the caller replaces.
+ *   any shadow setting of the descriptions replaces; a caller's shadow setting
+ *   replaces every shadow setting of the descriptions, so one shadow is drawn.
  */
 
 export function stateMask(states: StyleStates | undefined): number {
@@ -112,6 +113,8 @@ function shadowOf(props: Settings, config: StyleConfig): Settings | undefined {
   delete props.hardShadow;
   return shadow;
 }
+
+const SHADOW_SETTINGS = ['boxShadow', 'shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation'];
 
 function setsProp(block: NormBlock, name: string): boolean {
   return (!!block.props && name in block.props) || block.states.some((e) => !!e.props && name in e.props);
@@ -224,7 +227,9 @@ export function resolveDescription(
       delete props[axis];
     }
   }
-  const shadow = shadowOf(props, config);
+  // A shadow setting of any layer replaces the preset, so only one shadow is drawn.
+  const preset = shadowOf(props, config);
+  const shadow = preset && !SHADOW_SETTINGS.some((name) => style[name] !== undefined) ? preset : undefined;
 
   const parts: { [part: string]: StyleBlock[] } = {};
   collectParts(layers, parts);
@@ -268,7 +273,12 @@ export function applyCaller(
       parts = merged;
     }
   }
-  return { ...part, style: { ...part.style, ...resolveSettings(style, config) }, props, parts };
+  let base = part.style;
+  if (SHADOW_SETTINGS.some((name) => style[name] !== undefined)) {
+    base = { ...base };
+    for (const name of SHADOW_SETTINGS) delete base[name];
+  }
+  return { ...part, style: { ...base, ...resolveSettings(style, config) }, props, parts };
 }
 
 const EMPTY: StyleDescription = {};

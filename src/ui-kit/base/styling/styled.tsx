@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
+import { NO_FOCUS_OUTLINE } from './focusOutline';
 import { focusFromKeyboard } from './inputModality';
 import { toPlatformStyle } from './platformStyle';
 import { resolveSettings } from './resolve';
@@ -56,6 +57,14 @@ export interface StyledOptions {
   readonly passVariants?: boolean;
   /** Hand the part's combined states to the component as `styleStates`. */
   readonly passStates?: boolean;
+  /**
+   * Whether a part that answers to `partName` also shares its ancestors' states. A
+   * control that only takes its group's part block (a button in a button group) keeps
+   * its own states.
+   */
+  readonly shareStates?: boolean;
+  /** The part (or the box around it) draws its own focus look: the platform's focus ring is left out. */
+  readonly ownFocusLook?: boolean;
   readonly displayName?: string;
 }
 
@@ -124,7 +133,17 @@ export function styled<P extends object, V extends object = object>(
   description: StyleDescription | string,
   options: StyledOptions = {},
 ): ComponentType<P & StyledProps & V> {
-  const { partName, interactive = false, resolveProps = [], passVariants = false, passStates = false } = options;
+  const {
+    partName,
+    interactive = false,
+    resolveProps = [],
+    passVariants = false,
+    passStates = false,
+    shareStates = true,
+    ownFocusLook = false,
+  } = options;
+  const joins = !!partName && shareStates;
+  const focusStyle = ownFocusLook ? NO_FOCUS_OUTLINE : undefined;
   const resolved = new Set(resolveProps);
 
   function Styled(allProps: P & StyledProps & V): ReactElement {
@@ -163,8 +182,8 @@ export function styled<P extends object, V extends object = object>(
     const { tracked, handlers } = useInteraction(interactive, props);
     const handed = partName ? parent.parts[partName] : undefined;
     let self = union(own, tracked);
-    if (partName) self = union(parent.states, self);
-    const down = partName || !interactive ? union(parent.states, union(own, tracked)) : self;
+    if (joins) self = union(parent.states, self);
+    const down = joins || !interactive ? union(parent.states, union(own, tracked)) : self;
 
     const part: ResolvedPart = resolver.withCaller(
       resolver.resolve(desc, { props, states: self, handed }),
@@ -194,7 +213,8 @@ export function styled<P extends object, V extends object = object>(
     if (handlers) Object.assign(out, handlers);
     if (interactive && self.disabled) out.disabled = true;
     const style = toPlatformStyle(part.style);
-    out.style = rest.style === undefined ? style : [style, rest.style];
+    const drawn = focusStyle ? [style, focusStyle] : style;
+    out.style = rest.style === undefined ? drawn : [drawn, rest.style];
 
     return <PartContext.Provider value={value}>{createElement(Component, out as P)}</PartContext.Provider>;
   }

@@ -6,13 +6,15 @@ import type { ModalConfig } from './types';
 
 export interface ModalComponentProps {
   readonly config?: ModalConfig;
+  /** False while the dialog plays its leaving pose after closing; open by default. */
+  readonly isOpen?: boolean;
   readonly onRequestClose: () => void;
 }
 
 const NOOP = () => {};
 
 /** Draws one dialog configuration; nothing for none. */
-export function ModalComponent({ config, onRequestClose }: ModalComponentProps): ReactElement | null {
+export function ModalComponent({ config, isOpen = true, onRequestClose }: ModalComponentProps): ReactElement | null {
   const ops = useContext(ModalContext);
   const gray3 = useToken<string>('colors', 'Gray3');
   if (!config) return null;
@@ -20,7 +22,7 @@ export function ModalComponent({ config, onRequestClose }: ModalComponentProps):
   const maskCloses = enableMaskClose === undefined || enableMaskClose;
   const count = buttons?.length ?? 0;
   return (
-    <Modal isOpen onClose={maskCloses ? onRequestClose : NOOP}>
+    <Modal isOpen={isOpen} onClose={maskCloses ? onRequestClose : NOOP}>
       {/* The dialog's content may ask for the service again from inside the overlay. */}
       <ModalContext.Provider value={ops}>
         <ModalBackdrop testID="modal-backdrop" />

@@ -4,9 +4,14 @@ import { ModalComponent } from './ModalComponent';
 import { ModalContext } from './ModalContext';
 import type { ModalConfig, ModalOperations } from './types';
 
-/** The app's one dialog slot: holds at most one open configuration and draws it after its children. */
+/**
+ * The app's one dialog slot: holds at most one open configuration and draws it after its
+ * children. A closed dialog stays drawn with its last configuration while it leaves.
+ */
 export function ModalProvider({ children }: { readonly children?: ReactNode }) {
   const [open, setOpen] = useState<ModalConfig | undefined>(undefined);
+  const [drawn, setDrawn] = useState<ModalConfig | undefined>(undefined);
+  if (open && open !== drawn) setDrawn(open);
   const hideModal = useCallback(() => setOpen(undefined), []);
   const ops = useMemo<ModalOperations>(
     () => ({
@@ -25,7 +30,7 @@ export function ModalProvider({ children }: { readonly children?: ReactNode }) {
   return (
     <ModalContext.Provider value={ops}>
       {children}
-      {open ? <ModalComponent config={open} onRequestClose={hideModal} /> : null}
+      {drawn ? <ModalComponent config={drawn} isOpen={open !== undefined} onRequestClose={hideModal} /> : null}
     </ModalContext.Provider>
   );
 }
