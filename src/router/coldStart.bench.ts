@@ -1,10 +1,10 @@
 // @vitest-environment node
 // Cold start of the production build in Chromium: a fresh page with nothing cached, of an app
 // whose guide is finished (every start after the first), until the first screen is drawn.
+import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { bench, describe } from 'vitest';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/server';
 
@@ -17,7 +17,13 @@ const GOALS = { desktop: 300, throttled: 1000 } as const;
 
 type Sample = { firstPaint: number; firstScreen: number };
 
-await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+// Built by its own process: inside the bench runner NODE_ENV is "test", which would bundle
+// React's development build.
+execFileSync(`${root}node_modules/.bin/vite`, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  cwd: root,
+  env: { ...process.env, NODE_ENV: 'production' },
+  stdio: 'inherit',
+});
 const server = await serveStatic(outDir);
 const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
