@@ -28,13 +28,11 @@ const ALL = [
 const PENDING: ReadonlySet<string> = new Set([
   'useBackgroundNoiseScan',
   'useConvertIPSO',
-  'useExportModal',
   'useFullInspect',
   'useLocation',
   'usePingPong',
   'useRealTimeTest',
   'useSignalEvaluation',
-  'useTableExport',
 ]);
 
 describe('the hooks index', () => {

@@ -13,3 +13,5 @@ export { useToast } from './helpers/useToast';
 export { useLocation } from './position/useLocation';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
 export { useConvertIPSO } from './ipso/useConvertIPSO';
+export { useExportModal } from './export/useExportModal';
+export { useTableExport } from './export/useTableExport';

@@ -20,7 +20,7 @@ const ALL = [
 ] as const;
 
 // Widgets that later work adds; each joins the index as it lands.
-const PENDING: ReadonlySet<string> = new Set(['TableExportButton']);
+const PENDING: ReadonlySet<string> = new Set<string>();
 
 describe('the widget index', () => {
   const exported = Object.keys(widgets);

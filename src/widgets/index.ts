@@ -12,3 +12,4 @@ export { List } from './List';
 export { NotificationBar } from './NotificationBar';
 export { PositionEditor } from './PositionEditor';
 export { SignalLevel } from './SignalLevel';
+export { TableExportButton } from './TableExportButton';
