@@ -71,10 +71,13 @@ afterEach(() => {
 
 describe('start-up', () => {
   // First in the file: no home screen has run yet, so any serial traffic would be this start's.
-  it('shows the guide on a first start, with no serial traffic, and leaves it for good when finished', async () => {
+  it('on a first start switches the radio on before anything is read, then shows the guide with no serial traffic, and leaves it for good', async () => {
     const open = vi.spyOn(serialPortManager, 'open');
-    restart();
-    render(<App />);
+    const stored = restart({}, { held: true });
+    const { container } = render(<App />);
+    expect(openPower).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('');
+    stored.open();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AppGuide'));
     expect(routeNames()[0]).toBe('AppGuide');
     expect(screen.queryByRole('tab')).toBeNull();
@@ -90,12 +93,9 @@ describe('start-up', () => {
     expect(rootState().routes.map((r) => r.name)).toEqual(['Tabs']);
   });
 
-  it('switches the radio on once per process, before the stored entries are even read', async () => {
-    const stored = restart({ guide: true }, { held: true });
+  it('switches the radio on once per process, however often the root is drawn', async () => {
+    restart({ guide: true });
     const first = render(<App />);
-    expect(openPower).toHaveBeenCalledTimes(1);
-    expect(first.container.textContent).toBe('');
-    stored.open();
     await tab('Signal Test');
     first.unmount();
 
