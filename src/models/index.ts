@@ -3,6 +3,7 @@ export { settingModel, type Language, type SettingState } from './settingModel';
 export { APP_LOG_PATH, loggerModel, type LogEntry } from './loggerModel';
 export {
   LoRaSettingModel,
+  appKeySaved,
   ClassType,
   JoinStatus,
   JoinType,

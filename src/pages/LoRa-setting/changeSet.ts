@@ -1,7 +1,7 @@
 // What the LoRaWAN settings form changed against the stored record. Pure: no React, no platform.
 import type { FrequencyChannel, TxPowerType } from '../../constants';
 import { getDiff } from '../../utils/getDiff';
-import { secondsTextToMs } from './formRules';
+import { msToSecondsText, secondsTextToMs } from './formRules';
 
 /** The form's values as the form gives them: only the fields shown at that moment. */
 export type LoRaSettingFormValues = {
@@ -92,4 +92,9 @@ export function onlyIntervalChanged(changes: ComparedValues): boolean {
 export function changeSetLogText(changes: ComparedValues): string {
   const { appKey: _secret, ...shown } = changes;
   return JSON.stringify(shown);
+}
+
+/** The form's values when it first shows: the whole stored record, the interval in seconds. */
+export function initialFormValues(record: StoredRecord, transmitDelayMs: number): Record<string, unknown> {
+  return { ...record, transmitDelay: msToSecondsText(transmitDelayMs) };
 }

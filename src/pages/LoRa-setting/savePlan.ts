@@ -131,3 +131,11 @@ export async function runSave(steps: readonly SaveStep[], services: SaveServices
   }
   return written;
 }
+
+/**
+ * What a failed save changed in the module: the settings written from the change set and a
+ * mock sensor taken over; rows merely written again unchanged are left out.
+ */
+export function changedSettingsWritten(written: readonly WrittenSetting[], changes: ComparedValues): WrittenSetting[] {
+  return written.filter((field) => field === 'simulatorModel' || Object.prototype.hasOwnProperty.call(changes, field));
+}

@@ -1,0 +1,1 @@
+export { DeviceModelPicker, type DeviceModelPickerProps } from './DeviceModelPicker';
