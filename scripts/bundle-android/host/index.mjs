@@ -1,7 +1,8 @@
 // A stand-in Android host for a release bundle: a Node vm context with React Native's bridgeless
 // globals, native modules through the turbo-module proxy, a Nitro proxy, a recording Fabric UI
 // manager and timers on the host's own clock. Only what Hermes and the native side provide is
-// there: no window, document or localStorage, so browser-only code fails here as on a device.
+// there (React Native itself makes `window` the global object): no document, localStorage or
+// fetch of the browser's, so browser-only code fails here as on a device.
 import vm from 'node:vm';
 import { createClock } from './clock.mjs';
 import { createFabricRecorder } from './fabric.mjs';
@@ -106,8 +107,10 @@ export function createHost() {
     },
   });
   context = vm.createContext(sandbox, { name: 'android-host' });
-  const onRejection = (reason) => report('unhandled rejection', reason);
-  process.on('unhandledRejection', onRejection);
+  // Rejections the bundle leaves unhandled; the listener stays after close, so a late one from a
+  // closed host is dropped rather than ending the process.
+  let open = true;
+  process.on('unhandledRejection', (reason) => open && report('unhandled rejection', reason));
   return {
     context,
     fabric,
@@ -126,7 +129,7 @@ export function createHost() {
     /** Moves the host's clock on, running what falls due and letting promises settle. */
     advance: (ms) => clock.advance(ms, () => new Promise((resolve) => setImmediate(resolve))),
     close() {
-      process.off('unhandledRejection', onRejection);
+      open = false;
     },
   };
 }

@@ -1,7 +1,8 @@
 import { createNitroProxy } from './nitro.mjs';
 
 // Stand-ins for the native modules a bundle asks the host for at start-up, by name.
-// A name not listed here is a module the device lacks: the proxy answers null, as a device would.
+// A name not listed here gets null, as from a device without that module; the optional ones React
+// Native asks for and does without (sound, accessibility, share, ...) are left out on purpose.
 
 const appData = '/data/user/0/app';
 const screen = { width: 720, height: 1280, scale: 2, fontScale: 1, densityDpi: 320 };
