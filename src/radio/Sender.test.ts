@@ -225,6 +225,36 @@ describe('Sender over the serial link and the simulated module', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('gives two overlapping callers each its own reply, one exchange at a time on the link', async () => {
+    const module = createSimulatedModule({
+      seed: 5,
+      behaviours: [createScriptedBehaviour({ ECHO: (request) => `+ECHO:${request.value}` })],
+      knobs: { chunkSize: { min: 1, max: 4 } },
+    });
+    module.powerOn();
+    const manager = new SerialPortManager({ facility: createSimulatedFacility(() => module) });
+    await manager.open(DEFAULT_DEVICE_PATH);
+    // The command set's sender and the debug page's own, over the one link.
+    const engine = new Sender(manager);
+    const debug = new Sender(manager);
+    const random = createRandom(4);
+    const run = (sender: Sender, name: string) =>
+      Promise.all(
+        Array.from({ length: 20 }, (_, i) => {
+          module.setKnobs({ latencyMs: random.int(0, 300) });
+          return sender.send(`AT+ECHO=${name}${i}`);
+        }),
+      );
+    const both = Promise.all([run(engine, 'poll'), run(debug, 'stop')]);
+    let replies: string[][] | undefined;
+    void both.then((r) => (replies = r));
+    await advanceUntil(() => replies !== undefined, 60_000, 50);
+    expect(replies).toEqual([
+      Array.from({ length: 20 }, (_, i) => `poll${i}`),
+      Array.from({ length: 20 }, (_, i) => `stop${i}`),
+    ]);
+  });
+
   it('gets a thousand replies whole and in order through random chunking, latency and empty lines', async () => {
     const module = createSimulatedModule({
       seed: 3,

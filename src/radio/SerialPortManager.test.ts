@@ -189,32 +189,67 @@ describe('SerialPortManager send', () => {
     expect(manager.responseResolver).toBeNull();
   });
 
-  it('without awaitReply completes with empty text once written and leaves the waiting command alone', async () => {
+  it('without awaitReply completes with empty text once written; a refused write fails', async () => {
     const { manager, port } = await opened();
-    const waiting = track(manager.send(hex('AT\r\n')));
     await expect(manager.send('7e0105007e', false)).resolves.toBe('');
     port.autoWrite = false;
     await expect(manager.send('7e0105007e', false)).rejects.toThrow('Send failed');
-    port.feed('OK\r\n');
-    await flushMicrotasks();
-    expect(waiting.value).toBe(hex('OK\r\n'));
     // With nobody waiting an answer is dropped.
     port.feed([0x7e, 0x03, 0x06, 0x00, 0x00, 0x7e]);
     expect(manager.dataBuffer.length).toBe(0);
   });
 
-  it('gives the slot to the newer command; the older one ends by its own time-out', async () => {
+  it('sends one exchange at a time: a later one is written once the earlier has its reply', async () => {
     const { manager, port } = await opened();
-    const older = track(manager.send(hex('A\r\n')));
-    await advance(1000);
-    const newer = track(manager.send(hex('B\r\n')));
-    port.feed('REPLY\r\n');
+    const first = track(manager.send(hex('A\r\n')));
+    const frame = track(manager.send('7e0105007e', false));
+    const second = track(manager.send(hex('B\r\n')));
     await flushMicrotasks();
-    expect(newer.value).toBe(hex('REPLY\r\n'));
-    await advance(3999);
-    expect(older.done).toBe(false);
-    await advance(1);
-    expect(older.error?.message).toBe('Response timeout');
+    expect(port.written).toEqual(['A\r\n']);
+    port.feed('FOR A\r\n');
+    await flushMicrotasks(10);
+    expect(first.value).toBe(hex('FOR A\r\n'));
+    expect(frame.value).toBe('');
+    expect(port.written).toEqual(['A\r\n', '\x7e\x01\x05\x00\x7e', 'B\r\n']);
+    expect(second.done).toBe(false);
+    port.feed('FOR B\r\n');
+    await flushMicrotasks();
+    expect(second.value).toBe(hex('FOR B\r\n'));
+  });
+
+  it('a failed or timed-out exchange hands the link on; the next one has its own 5000 ms', async () => {
+    const { manager, port } = await opened();
+    port.autoWrite = null;
+    const refused = track(manager.send(hex('A\r\n')));
+    const silent = track(manager.send(hex('B\r\n')));
+    const last = track(manager.send(hex('C\r\n')));
+    await flushMicrotasks();
+    port.writes[0].resolve(false);
+    await flushMicrotasks(10);
+    expect(refused.error?.message).toBe('Send failed');
+    expect(port.written).toEqual(['A\r\n', 'B\r\n']);
+    port.writes[1].resolve(true);
+    await advance(5000);
+    expect(silent.error?.message).toBe('Response timeout');
+    expect(port.written).toEqual(['A\r\n', 'B\r\n', 'C\r\n']);
+    port.writes[2].resolve(true);
+    await advance(4999);
+    expect(last.done).toBe(false);
+    port.feed('FOR C\r\n');
+    await flushMicrotasks();
+    expect(last.value).toBe(hex('FOR C\r\n'));
+  });
+
+  it('close fails the waiting command and those still queued', async () => {
+    const { manager, port } = await opened();
+    const waiting = track(manager.send(hex('A\r\n')));
+    const queued = track(manager.send(hex('B\r\n')));
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    await manager.close();
+    await flushMicrotasks(10);
+    expect(waiting.error?.message).toBe('Serial port closed');
+    expect(queued.error?.message).toBe('Send failed');
+    expect(port.written).toEqual(['A\r\n']);
   });
 });
 

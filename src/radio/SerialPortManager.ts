@@ -213,7 +213,11 @@ export type SerialPortManagerOptions = {
   facility?: SerialPortFacility;
 };
 
-/** Owns the serial device of the radio module: one open port, one pending reply. */
+/**
+ * Owns the serial device of the radio module: one open port, one pending reply.
+ * Nothing in a reply names its command, so every exchange waits its turn: a send (or a
+ * drain) starts only when the one before it has ended, whichever caller made it.
+ */
 export class SerialPortManager {
   serialPort: SerialPort | null = null;
   receiveSubscription: ReceiveSubscription | null = null;
@@ -226,6 +230,10 @@ export class SerialPortManager {
   private opening: Promise<SerialPort> | null = null;
   private draining: ((wentQuiet: boolean) => void) | null = null;
   private receivedWhileDraining: (() => void) | null = null;
+  /** Settles when the last exchange handed to the link has ended. */
+  private lastTurn: Promise<void> = Promise.resolve();
+  /** Exchanges handed to the link that have not ended yet. */
+  private turnsOpen = 0;
 
   constructor({
     baudRate = 115200,
@@ -285,7 +293,26 @@ export class SerialPortManager {
    * Writes the bytes given as hexadecimal text; with `awaitReply`, completes with the reply's hex.
    * With `replyAfterWrite`, only a reply that comes once the write is reported counts.
    */
-  async send(hex: string, awaitReply = true, { replyAfterWrite = false }: SendOptions = {}): Promise<string> {
+  send(hex: string, awaitReply = true, options: SendOptions = {}): Promise<string> {
+    return this.inTurn(() => this.sendNow(hex, awaitReply, options));
+  }
+
+  /** Runs `work` once every exchange handed over before it has ended, however it ended; at once on an idle link. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.turnsOpen === 0 ? work() : this.lastTurn.then(work);
+    this.turnsOpen += 1;
+    this.lastTurn = turn.then(
+      () => this.endTurn(),
+      () => this.endTurn(),
+    );
+    return turn;
+  }
+
+  private endTurn(): void {
+    this.turnsOpen -= 1;
+  }
+
+  private async sendNow(hex: string, awaitReply: boolean, { replyAfterWrite = false }: SendOptions): Promise<string> {
     const port = this.serialPort;
     if (!port) {
       Logger.error('SerialPort is not open');
@@ -349,9 +376,13 @@ export class SerialPortManager {
 
   /**
    * Drops everything the module sends until it has been quiet for `quietMs` (or `maxMs` passed),
-   * then forgets any bytes still waiting; true when the line went quiet. No command may wait meanwhile.
+   * then forgets any bytes still waiting; true when the line went quiet. Takes its turn like a send.
    */
   drain(quietMs: number, maxMs: number): Promise<boolean> {
+    return this.inTurn(() => this.drainNow(quietMs, maxMs));
+  }
+
+  private drainNow(quietMs: number, maxMs: number): Promise<boolean> {
     this.draining?.(false);
     return new Promise<boolean>((resolve) => {
       let quiet = setTimeout(() => finish(true), quietMs);
