@@ -136,3 +136,68 @@ test('kit services: a form shows its error line, the select sheet commits only o
   await expect(page.getByText('Response timeout')).toBeVisible();
   await shot('gallery-kit-toast');
 });
+
+const colour = { Blue5: 'rgb(94, 175, 255)', Blue6: 'rgb(52, 145, 250)', Gray3: 'rgb(229, 230, 235)' };
+
+test('entry boxes show hover and keyboard focus with one ring each; a closed dialog fades out before it goes', async ({
+  page,
+  app,
+  shot,
+}) => {
+  await page.clock.install();
+  await app.openGallery();
+  const entry = page.getByPlaceholder('Outline entry');
+  const box = entry.locator('..');
+  await entry.scrollIntoViewIfNeeded();
+  await expect(box).toHaveCSS('border-top-color', colour.Gray3);
+
+  // A pointer resting on the box gives it the hover border; leaving takes it back.
+  await box.hover();
+  await expect(box).toHaveCSS('border-top-color', colour.Blue5);
+  await shot('gallery-entry-hover');
+  await page.mouse.move(470, 5);
+  await expect(box).toHaveCSS('border-top-color', colour.Gray3);
+
+  // Reached by the keyboard: the box's border is the focus look, the field inside draws no second ring.
+  await page.getByRole('button', { name: 'of buttons' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(entry).toBeFocused();
+  await expect(box).toHaveCSS('border-top-color', colour.Blue6);
+  await expect(entry).toHaveCSS('outline-style', 'none');
+  await expect(box).toHaveCSS('outline-style', 'none');
+  await shot('gallery-entry-keyboard-focus');
+
+  // A button draws no focus look of its own: the browser's ring is its one ring.
+  await page.keyboard.press('Shift+Tab');
+  const button = page.getByRole('button', { name: 'of buttons' });
+  await expect(button).toBeFocused();
+  expect(await button.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+  await shot('gallery-button-keyboard-focus');
+
+  // The select trigger is one focus stop: its pick's text is no second one.
+  const trigger = page.getByTestId('gallery-select');
+  await trigger.focus();
+  await page.keyboard.press('Tab');
+  await expect(trigger.locator('input')).not.toBeFocused();
+  await expect(trigger).toHaveCSS('outline-style', 'none');
+
+  // Closing a dialog: it is still drawn, fading, while it leaves, and gone after.
+  await page.getByTestId('open-default').click();
+  await expect(page.getByText('Dialog Title')).toBeVisible();
+  await settled(page, '[data-testid="modal-content"]');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByText('I know').click();
+  await page.clock.runFor(120);
+  const panel = page.getByTestId('modal-content');
+  await expect(page.getByText('Dialog Title')).toBeVisible();
+  const fading = Number(await panel.evaluate((el) => getComputedStyle(el).opacity));
+  expect(fading).toBeGreaterThan(0);
+  expect(fading).toBeLessThan(1);
+  const dim = Number(await page.getByTestId('modal-backdrop').evaluate((el) => getComputedStyle(el).opacity));
+  expect(dim).toBeLessThan(0.5);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await shot('gallery-dialog-leaving');
+  await page.clock.runFor(400);
+  await expect(page.getByText('Dialog Title')).toHaveCount(0);
+  await page.clock.resume();
+});
