@@ -7,7 +7,8 @@ import { LoRaSettingModel } from '../../models';
 import { appEvents } from '../../platform/events';
 import { Logger, LoRaManager, SerialPortManager } from '../../services';
 import { createRejoin } from './rejoin';
-import { runStartSequence, type StartOutcome } from './startSequence';
+import { reportStartOutcome, type OutcomeEffects } from './startOutcome';
+import { runStartSequence } from './startSequence';
 
 interface Startup {
   /** Settles when the start-up's module exchanges before its join are over. */
@@ -55,28 +56,13 @@ export function useHomeJoin(): boolean {
     if (started.current) return;
     started.current = true;
     // Texts in the language in force when the outcome comes.
-    const showOutcome = (outcome: StartOutcome) => {
-      switch (outcome.kind) {
-        case 'joined':
-          setJoin(true);
-          return;
-        case 'not-joined':
-          return;
-        case 'corrupted':
-          navigation.navigate('BasicInfo', {
-            showFirmwareUpgrade: true,
-            upgradeMessage: t('firmware.text.firmware_corrupted'),
-          });
-          return;
-        case 'timeout':
-          showToast({ title: t('common.toast.error_exit'), status: 'failed' });
-          return;
-        case 'failed':
-          showToast({ title: t('common.toast.error_exit'), status: 'failed' });
-          Logger.error('初始入网失败:', outcome.error);
-          setJoin(false);
-          return;
-      }
+    const effects: OutcomeEffects = {
+      setJoin,
+      openFirmwareUpgrade: (upgradeMessage) =>
+        navigation.navigate('BasicInfo', { showFirmwareUpgrade: true, upgradeMessage }),
+      showFailure: (title) => showToast({ title, status: 'failed' }),
+      logError: (text, error) => Logger.error(text, error),
+      t,
     };
     void runStartSequence({
       fetchSimulatorModels,
@@ -86,7 +72,7 @@ export function useHomeJoin(): boolean {
       storedDevEUI: () => LoRaSettingModel.getState().devEUI,
       join: () => LoRaManager.join(),
       beforeJoin: startup.release,
-    }).then(showOutcome);
+    }).then((outcome) => reportStartOutcome(outcome, effects));
   }, [navigation, showToast, fetchSimulatorModels, startup]);
 
   return isJoin;
