@@ -274,6 +274,28 @@ describe('persistence and the application key', () => {
     expect(LoRaSettingModel.getState().updateTimestamp).toBeGreaterThan(0);
   });
 
+  it('leaves unreadable stored data alone while values are only read back from the module', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = '{"version":1,"models":{"LoRaSetting":';
+    const engine = memoryEngine({ zelphor: text });
+    const handle = await start(engine);
+    // What the start-up and a configured join read back, and a join writing the band it holds.
+    LoRaSettingModel.setLoRaWANVersion('2');
+    LoRaSettingModel.setHardwareVersion('V1.2');
+    LoRaSettingModel.setFirmwareVersion('V2.0.1');
+    LoRaSettingModel.setDeviceEUI('70B3D57ED0000001');
+    LoRaSettingModel.setApplicationEUI('70B3D57ED0000002');
+    LoRaSettingModel.setJoinStatus('1');
+    LoRaSettingModel.setBand(LoRaSettingModel.getState().band);
+    await handle.flush();
+    expect(engine.items.get('zelphor')).toBe(text);
+
+    LoRaSettingModel.setBand('EU868');
+    await handle.flush();
+    expect(storedRecord(engine)).toMatchObject({ band: 'EU868', devEUI: '70B3D57ED0000001', joinStatus: '1' });
+    warn.mockRestore();
+  });
+
   it('keeps nothing in secure storage while the key is the build default', async () => {
     const engine = memoryEngine();
     await start(engine);

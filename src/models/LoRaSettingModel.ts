@@ -306,6 +306,16 @@ export const LoRaSettingModel = defineModel({
       return state.simulatorModel ? state.simulatorModel : '-';
     },
   },
+  // What the module tells about itself: reading it back is no change of the user's settings.
+  readBackFields: [
+    'firmwareVersion',
+    'hardwareVersion',
+    'lorawanVersion',
+    'devEUI',
+    'appEUI',
+    'joinStatus',
+    'updateTimestamp',
+  ],
   // The application key never goes into the plain entry.
   dumpFilter: ({ appKey: _secret, ...stored }) => stored,
   loadFilter: loadLoRaSetting,

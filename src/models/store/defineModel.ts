@@ -37,6 +37,11 @@ export type ModelDefinition<S, U, M, G> = {
    * overwrite stored data that could not be read back.
    */
   background?: boolean;
+  /**
+   * Fields that mirror the radio module (read back from it), not choices of the user: a change
+   * of these fields alone never overwrites stored data that could not be read back.
+   */
+  readBackFields?: readonly (keyof S & string)[];
 };
 
 type PayloadArgs<F> = F extends (draft: never, ...rest: infer A) => unknown ? A : never;
@@ -52,6 +57,7 @@ export type ModelCore<S> = {
   readonly name: string;
   readonly initialState: S;
   readonly background: boolean;
+  readonly readBackFields: readonly string[];
   getState: () => S;
   setState: SetState<S>;
   subscribe: (listener: Listener<S>) => () => void;
@@ -139,6 +145,7 @@ export function defineModel<S, U = {}, M = {}, G = {}>(definition: ModelDefiniti
     name,
     initialState,
     background: definition.background ?? false,
+    readBackFields: definition.readBackFields ?? [],
     getState,
     setState,
     subscribe,

@@ -176,6 +176,37 @@ describe('setupStore', () => {
     warn.mockRestore();
   });
 
+  it('keeps unreadable data while only read-back fields change', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const device = defineModel({
+      name: 'test-device',
+      state: { version: '', stamp: 0, channel: '8-15' },
+      readBackFields: ['version', 'stamp'],
+      updates: {
+        readVersion(draft, version: string) {
+          draft.version = version;
+          draft.stamp += 1;
+        },
+        setChannel(draft, channel: string) {
+          draft.channel = channel;
+          draft.stamp += 1;
+        },
+      },
+    });
+    const text = '{"version":1,"models":';
+    const a = recordingEngine({ one: text });
+    const store = setupStore([{ key: 'one', version: 1, engine: a, models: [device] }]);
+    await store.ready;
+    device.readVersion('V1.2');
+    await store.flush();
+    expect(a.writes).toEqual([]);
+
+    device.setChannel('0-7');
+    await store.flush();
+    expect(a.stored('one')).toMatchObject({ models: { 'test-device': { version: 'V1.2', channel: '0-7' } } });
+    warn.mockRestore();
+  });
+
   it('gathers a burst of changes into one write', async () => {
     vi.useFakeTimers();
     const b = recordingEngine();

@@ -56,6 +56,15 @@ function touchedFields(before: unknown, after: unknown, touched: Touched | undef
   return fields;
 }
 
+/** Whether every field that differs between the two states is one of `fields`. */
+function onlyFieldsChanged(fields: readonly string[], before: unknown, after: unknown): boolean {
+  if (fields.length === 0 || !isRecord(before) || !isRecord(after)) return false;
+  for (const name of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (before[name] !== after[name] && !fields.includes(name)) return false;
+  }
+  return true;
+}
+
 /** Stored state merged over the initial one; undefined when the shapes do not match. */
 function mergeRestored(initial: unknown, restored: unknown): { ok: true; value: unknown } | { ok: false } {
   if (isRecord(initial)) {
@@ -90,6 +99,8 @@ class EntryPersistence {
   /** Fields changed before the stored state was applied: they win over the restored values. */
   private touched = new Map<AnyModel, Touched>();
   private lastSeen = new Map<AnyModel, unknown>();
+  /** Each model's state as last seen, to tell which fields a change touched. */
+  private previous = new Map<AnyModel, unknown>();
   private applying = false;
   private applied = false;
 
@@ -102,6 +113,7 @@ class EntryPersistence {
     // Listen from the start so a change made while restoring is saved after it.
     for (const model of this.entry.models) {
       this.lastSeen.set(model, model.getState());
+      this.previous.set(model, model.getState());
       this.unsubscribers.push(model.subscribe((state) => this.changed(model, state)));
     }
     return this.restore();
@@ -274,21 +286,29 @@ class EntryPersistence {
     else Logger.warn(`${reason}; initial state kept`, error);
   }
 
+  /** A change the user made, rather than the store itself or a value read back from the module. */
+  private byUser(model: AnyModel, before: unknown, state: unknown): boolean {
+    return !model.background && !this.settling && !onlyFieldsChanged(model.readBackFields, before, state);
+  }
+
   private changed(model: AnyModel, state: unknown): void {
+    const before = this.previous.get(model);
+    this.previous.set(model, state);
     if (this.stopped || this.applying) return;
     if (!this.applied) {
       this.touched.set(model, touchedFields(this.lastSeen.get(model), state, this.touched.get(model)));
       this.lastSeen.set(model, state);
     }
     if (this.unread) {
-      if (!model.background && !this.settling) this.userChanged = true;
+      if (this.byUser(model, before, state)) this.userChanged = true;
       this.dirty = true;
       return;
     }
     if (this.held) {
-      // Neither the restore of the entry's other models nor what an init event reads back is a
-      // change by the user: alone they never overwrite the data that could not be read.
-      if (model.background || this.settling) return;
+      // Neither the restore of the entry's other models, nor what an init event reads back, nor a
+      // value read back from the module is a change by the user: alone they never overwrite the
+      // data that could not be read.
+      if (!this.byUser(model, before, state)) return;
       this.held = false;
     }
     this.dirty = true;
