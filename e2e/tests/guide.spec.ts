@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { seedStoredEntry } from '../storedEntry';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dot = (page: Page, slide: number) => button(page, `${slide} / 3`);
@@ -40,4 +41,34 @@ test('a first start walks the slides; Skip opens the tabs for good', async ({ pa
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Signal Test' })).toBeVisible();
   await expect(slideTitle(page, 'Step 1')).toHaveCount(0);
+});
+
+test('opened again from the settings tab, Finish goes back there; the slides follow the language', async ({
+  page,
+  app,
+  shot,
+}) => {
+  await seedStoredEntry(page, { settings: { guide: true, language: 'zh-CN' } });
+  await app.open();
+  await page.getByRole('tab', { name: '设置' }).click();
+  await page.getByRole('button', { name: '帮助向导', exact: true }).click();
+  await expect(slideTitle(page, '第一步')).toBeInViewport();
+  await expect(button(page, '跳过')).toBeVisible();
+  await shot('guide-zh-slide-1');
+
+  await dot(page, 3).click();
+  await expect(slideTitle(page, '第三步')).toBeInViewport();
+  await button(page, '完成').click();
+  await expect(page.getByText('您已完成新手引导')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '设置' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '帮助向导', exact: true })).toBeVisible();
+});
+
+test('the guide link of the home card opens the guide over the tabs', async ({ page, app }) => {
+  await seedStoredEntry(page, { settings: { guide: true } });
+  await app.open();
+  await page.getByRole('link', { name: 'Guide', exact: true }).click();
+  await expect(slideTitle(page, 'Step 1')).toBeInViewport();
+  await button(page, 'Skip').click();
+  await expect(page.getByText('Not connected to the gateway')).toBeVisible();
 });
