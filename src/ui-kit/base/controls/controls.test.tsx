@@ -266,6 +266,16 @@ describe('select with its sheet', () => {
     // One focus stop: the trigger, which draws its own focus look; the pick's text is none.
     expect(screen.getByPlaceholderText('select option').getAttribute('tabindex')).toBe('-1');
     expect(getComputedStyle(screen.getByTestId('trigger')).outlineStyle).toBe('none');
+    // Drawn without a border it has no focus look of its own, and keeps the browser's ring.
+    const bare = render(
+      <Kit>
+        <Select>
+          <SelectTrigger testID="bare" borderWidth={0} />
+        </Select>
+      </Kit>,
+    );
+    expect(bare.getByTestId('bare').getAttribute('style') ?? '').not.toContain('outline');
+    bare.unmount();
     expect(screen.queryByRole('option')).toBeNull();
     click(screen.getByTestId('trigger'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['EU868', 'US915']);

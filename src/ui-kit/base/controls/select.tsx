@@ -5,7 +5,7 @@ import {
   TextInput as RNTextInput,
   View as RNView,
 } from 'react-native';
-import { styled } from '../styling';
+import { NO_FOCUS_OUTLINE, styled } from '../styling';
 import { createSheet } from './actionsheet';
 import { useFormControl } from './formControl';
 import { Icon } from './icon';
@@ -105,14 +105,12 @@ export function Select({
   );
 }
 
-const TriggerPart = styled(RNPressable, 'SelectTrigger', {
-  interactive: true,
-  ownFocusLook: true,
-  displayName: 'SelectTrigger',
-});
+const TriggerPart = styled(RNPressable, 'SelectTrigger', { interactive: true, displayName: 'SelectTrigger' });
 
 export function SelectTrigger(props: ComponentProps<typeof TriggerPart>) {
   const select = useSelect();
+  // The trigger's focus look is its border; a trigger drawn without one keeps the platform's ring.
+  const bordered = props.borderWidth !== 0 && props.borderWidth !== '0';
   return (
     <TriggerPart
       role="combobox"
@@ -122,6 +120,7 @@ export function SelectTrigger(props: ComponentProps<typeof TriggerPart>) {
       states={{ disabled: select.isDisabled, invalid: select.isInvalid, focus: select.isOpen }}
       onPress={select.open}
       {...props}
+      style={bordered && NO_FOCUS_OUTLINE ? [NO_FOCUS_OUTLINE, props.style] : props.style}
     />
   );
 }
