@@ -26,10 +26,13 @@ test('a first start walks the slides; Skip opens the tabs for good', async ({ pa
   await expect(button(page, 'Skip')).toHaveCount(0);
   await shot('guide-slide-3');
 
-  // Swiping back to slide 1.
+  // Swiping back one slide.
+  await slideTitle(page, 'Step 3').hover();
+  await page.mouse.wheel(-480, 0);
+  await expect(slideTitle(page, 'Step 2')).toBeInViewport();
+  await expect(button(page, 'Skip')).toBeVisible();
   await dot(page, 1).click();
   await expect(slideTitle(page, 'Step 1')).toBeInViewport();
-  await expect(button(page, 'Skip')).toBeVisible();
 
   await button(page, 'Skip').click();
   await expect(page.getByText('You have completed the guide')).toBeVisible();
