@@ -58,28 +58,33 @@ test('a language change redraws the tab labels in place and the titles of the ro
   await app.open();
   await finishGuide(page);
   await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'LoRaSetting' }).click();
-  await expect(title(page, 'LoRaWAN settings')).toBeVisible();
+  await page.getByRole('button', { name: 'LoRaWAN settings' }).click();
+  await slidIn(page, 'LoRaWAN settings');
   await goBack(page);
 
-  await page.getByRole('button', { name: '中文' }).click();
+  await page.getByRole('combobox').click();
+  await page.getByRole('radio', { name: '简体中文' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(tab(page, '设置')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '信号测试')).toBeVisible();
+  // The select sheet and its backdrop are gone.
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveCount(0);
   await shot('app-settings-tab-zh');
 
-  await page.getByRole('button', { name: 'LoRaSetting' }).click();
+  await page.getByRole('button', { name: 'LoRaWAN设置' }).click();
   await slidIn(page, 'LoRaWAN设置');
   await shot('app-header-route-zh');
-  await goBack(page);
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(tab(page, 'Settings')).toBeVisible();
 });
 
 test('the history route opens on the tab its parameter names', async ({ page, app, shot }) => {
-  await app.open();
+  await app.open('?sim.joinDelayMs=100');
   await finishGuide(page);
+  // The test tiles show once the home screen has joined (after its own 5 s wait before the first poll).
+  const realTime = page.getByRole('button', { name: /Real-Time Testing$/ });
+  await expect(realTime).toBeVisible({ timeout: 30_000 });
 
-  await page.getByRole('button', { name: 'RealTimeTest' }).click();
+  await realTime.click();
   await slidIn(page, 'Real-Time Testing');
   await shot('app-header-route');
   await page.getByRole('button', { name: 'Historical Reports' }).click();
@@ -87,14 +92,14 @@ test('the history route opens on the tab its parameter names', async ({ page, ap
   await goBack(page);
   await goBack(page);
 
-  await page.getByRole('button', { name: 'SignalEvaluation' }).click();
+  await page.getByRole('button', { name: /Signal Evaluation$/ }).click();
   await page.getByRole('button', { name: 'Historical Reports' }).click();
   await expect(page.getByTestId('history-report-tab')).toHaveText('signalEvaluationResults');
   await goBack(page);
   await goBack(page);
 
   await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'HistoryReport' }).click();
+  await page.getByRole('button', { name: 'Historical Reports' }).click();
   await expect(page.getByTestId('history-report-tab')).toHaveText('realTimeTestResults');
 });
 
@@ -105,7 +110,7 @@ test('a route from the tabs slides in from the right edge', async ({ page, app }
   await tab(page, 'Settings').click();
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
-  await page.getByRole('button', { name: 'BasicInfo' }).click();
+  await page.getByRole('button', { name: 'Basic Information' }).click();
   await page.clock.runFor(50);
   const entering = await header.boundingBox();
   await page.clock.runFor(2_000);

@@ -52,7 +52,7 @@ test('the first screen draws without any other screen; a screen loads when it is
   expect(screens).toEqual([]);
 
   await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'LoRaSetting' }).click();
+  await page.getByRole('button', { name: 'LoRaWAN settings' }).click();
   await expect(page.getByRole('heading', { name: 'LoRaWAN settings', level: 1 })).toBeVisible();
   expect(screens).toEqual(['setting', 'LoRa-setting']);
 });
