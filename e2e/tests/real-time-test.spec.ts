@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { parse } from 'csv-parse/sync';
+import { test, expect, type Sim } from '../fixtures';
+import { seedStoredEntry } from '../storedEntry';
+
+const REPORT = /^AT\+SENDPACKET=03A1[0-9A-F]{42},1$/;
+const STANDBY = 'To ensure signal detection results, stay in this position for more than 1 minute';
+const EXIT_TITLE = 'Confirm the exit';
+const RESTART_TITLE = 'Start new test';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByTestId('modal-content');
+// A row of the latest round, read as its label followed by its value.
+const row = (page: Page, id: 'uplink' | 'loss') => page.getByTestId(`result-${id}`);
+
+/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
+async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 180_000): Promise<void> {
+  for (let spent = 0; !(await done()); spent += stepMs) {
+    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/** The home screen joined, then the real-time test opened from its tile. */
+async function openTest(page: Page, open: (query?: string) => Promise<void>, query = ''): Promise<void> {
+  await page.clock.install();
+  await seedStoredEntry(page, { settings: { guide: true } });
+  await open(query);
+  const tile = page.getByRole('button', { name: 'Real-Time Testing' });
+  await runUntil(page, () => tile.isVisible(), 2_000);
+  await tile.click();
+  await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
+  await expect(button(page, 'Start')).toBeVisible();
+}
+
+/** The summaries the history holds, newest first, once the store has saved them. */
+async function history(page: Page): Promise<{ totalUplinkPacket: number; location: string }[]> {
+  await page.clock.runFor(2_000);
+  return page.evaluate(() => {
+    const text = localStorage.getItem('zelphor-mmkv-storage\\zelphor-mmkv');
+    if (!text) return [];
+    const stored = JSON.parse(text) as { models?: { historicalReport?: { realTimeTestResults?: never[] } } };
+    return stored.models?.historicalReport?.realTimeTestResults ?? [];
+  });
+}
+
+const reports = async (sim: Sim) => (await sim.lines()).filter((line) => REPORT.test(line));
+
+/** From Start through the 60 s minimum: the Stop button shows. */
+async function startAndWaitMinimum(page: Page): Promise<void> {
+  await button(page, 'Start').click();
+  await runUntil(page, () => button(page, 'Stop').isVisible(), 5_000);
+}
+
+/** Stop, and wait until the run's summary has been handled (the stopped controls). */
+async function stopRun(page: Page): Promise<void> {
+  await button(page, 'Stop').click();
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+  await runUntil(
+    page,
+    async () => (await button(page, 'Go on').isEnabled()) && (await button(page, 'Go on').isVisible()),
+  );
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+}
+
+test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and Stop store a second', async ({
+  page,
+  app,
+  sim,
+  shot,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  await button(page, 'Start').click();
+  const seconds = button(page, /^\d+S$/);
+  await expect(seconds).toBeVisible();
+  await seconds.click();
+  await expect(page.getByText(STANDBY)).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(button(page, 'Stop')).toHaveCount(0);
+  await expect(seconds).toHaveText(/^(30|29)S$/);
+  await expect(page.getByText(/^Evaluating, Duration: 00:(30|29)$/)).toBeVisible();
+  await runUntil(page, () => button(page, 'Stop').isVisible(), 5_000);
+  await expect(seconds).toHaveCount(0);
+  await expect(row(page, 'uplink')).toHaveText(/^Uplink Packet[1-9]\d*$/);
+  await expect(page.getByTestId('position-editor').getByTestId('row-arrow')).toHaveCount(0);
+  await shot('real-time-test-running');
+
+  expect(await reports(sim)).toEqual([]);
+  await stopRun(page);
+  const first = await history(page);
+  expect(first).toHaveLength(1);
+  expect(await reports(sim)).toHaveLength(1);
+  const rounds = first[0].totalUplinkPacket;
+  expect(rounds).toBeGreaterThanOrEqual(6);
+  await expect(button(page, 'Export')).toBeVisible();
+  await shot('real-time-test-stopped');
+
+  await button(page, 'Go on').click();
+  // The minimum was served: Stop at once, and the rounds go on counting.
+  await expect(button(page, 'Stop')).toBeVisible();
+  await page.clock.runFor(20_000);
+  await stopRun(page);
+  const second = await history(page);
+  expect(second).toHaveLength(2);
+  expect(second[0].totalUplinkPacket).toBeGreaterThan(rounds);
+  expect(await reports(sim)).toHaveLength(2);
+});
+
+test('restart asks first: Cancel keeps the rounds, Confirm starts a new run with a new minimum', async ({
+  page,
+  app,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  await startAndWaitMinimum(page);
+  await stopRun(page);
+  const uplinks = row(page, 'uplink');
+  const before = await uplinks.textContent();
+
+  await button(page, RESTART_TITLE).click();
+  await expect(dialog(page)).toContainText('Initiating a new round of detection');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(uplinks).toHaveText(before!);
+  await expect(button(page, 'Go on')).toBeVisible();
+
+  await button(page, RESTART_TITLE).click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(button(page, /^\d+S$/)).toBeVisible();
+  await runUntil(page, async () => (await uplinks.textContent()) === 'Uplink Packet1');
+});
+
+test('the first place label asks nothing, a changed one asks to restart; the export carries it', async ({
+  page,
+  app,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  const label = async (text: string) => {
+    await page.getByTestId('position-editor').click();
+    await dialog(page).getByRole('textbox').fill(text);
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  };
+  await label('Hall 3');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByText('Hall 3', { exact: true })).toBeVisible();
+
+  await label('Hall 4, east');
+  await expect(dialog(page)).toContainText(RESTART_TITLE);
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Hall 4, east', { exact: true })).toBeVisible();
+  await expect(button(page, 'Start')).toBeVisible();
+
+  await startAndWaitMinimum(page);
+  await stopRun(page);
+  await button(page, 'Export').click();
+  await expect(dialog(page).getByRole('textbox')).toHaveValue(/^LoRaWAN_Testing_\d+$/);
+  const download = page.waitForEvent('download');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^LoRaWAN_Testing_\d+\.csv$/);
+  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  expect(rows[0]).toEqual([
+    'Tx Cnt',
+    'Time',
+    'RSSI (dBm)',
+    'RSSIS (dBm)',
+    'SNR (dB)',
+    'Signal',
+    'UPlink Packet',
+    'Confirm Packet',
+    'Packet Loss (%)',
+    'Longitude',
+    'Latitude',
+    'Location',
+    'SF',
+    'TX Power',
+  ]);
+  expect(rows.length).toBeGreaterThan(6);
+  for (const row of rows.slice(1)) {
+    expect(row).toHaveLength(14);
+    expect(row[11]).toBe('Hall 4, east');
+    expect(row[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  }
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Save successfully! The file is saved in the download folder')).toBeVisible();
+});
+
+test('a run that no downlink answered stores and reports nothing, and its export holds every round', async ({
+  page,
+  app,
+  sim,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=0');
+  await startAndWaitMinimum(page);
+  await stopRun(page);
+  await expect(row(page, 'loss')).toHaveText('Packet Loss Rate100%');
+  expect(await history(page)).toEqual([]);
+  expect(await reports(sim)).toEqual([]);
+
+  await button(page, 'Export').click();
+  const download = page.waitForEvent('download');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  const rows: string[][] = parse(await readFile((await (await download).path())!, 'utf8'));
+  const uplinks = (await row(page, 'uplink').textContent())!.replace('Uplink Packet', '');
+  expect(rows).toHaveLength(Number(uplinks) + 1);
+  expect(rows.slice(1).map((row) => row[5])).toEqual(rows.slice(1).map(() => 'Abnormal'));
+});
+
+test('back during a run asks, a double press asks once, and Confirm leaves without storing', async ({
+  page,
+  app,
+  sim,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  await button(page, 'Start').click();
+  await page.clock.runFor(12_000);
+  const back = page.getByRole('link', { name: /, back$/ });
+
+  await back.click();
+  await expect(dialog(page)).toContainText(EXIT_TITLE);
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByText(/^Evaluating, Duration: /)).toBeVisible();
+
+  await page.clock.runFor(3_000);
+  await back.click();
+  await back.click({ force: true }).catch(() => undefined);
+  await expect(dialog(page)).toContainText(EXIT_TITLE);
+  await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
+
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+  await runUntil(page, async () => (await page.getByRole('heading', { name: 'Real-Time Testing' }).count()) === 0);
+  await expect(page.getByRole('tab', { name: 'Signal Test' })).toBeVisible();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  // Only ever asked once per leave.
+  expect(await history(page)).toEqual([]);
+  expect(await reports(sim)).toEqual([]);
+  // The run has ended in the module too: no more test uplinks.
+  const sent = (await sim.lines()).length;
+  await page.clock.runFor(30_000);
+  expect((await sim.lines()).length).toBe(sent);
+});
