@@ -13,14 +13,15 @@ const select = (page: Page, index: number) => page.getByRole('combobox').nth(ind
 const sheet = (page: Page) => page.getByRole('dialog');
 
 /**
- * A used tester: its stored settings seeded, the page clock installed, the home join run through,
- * then the LoRaWAN settings opened from the Settings tab.
+ * A used tester: its stored settings seeded, the page clock installed, the home join run through
+ * (unless told not to wait for it), then the LoRaWAN settings opened from the Settings tab.
  */
 async function openLoRaSetting(
   page: Page,
   open: (query?: string) => Promise<void>,
   models: StoredModels = {},
   query = '',
+  { waitForJoin = true } = {},
 ): Promise<void> {
   await page.clock.install();
   await seedStoredEntry(page, {
@@ -29,12 +30,14 @@ async function openLoRaSetting(
     LoRaSetting: { updateTimestamp: 1, ...models.LoRaSetting },
   });
   await open(`?resetRegisters=1${query}`);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(2_000);
-      return page.getByText('Connected', { exact: true }).isVisible();
-    })
-    .toBe(true);
+  if (waitForJoin) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(2_000);
+        return page.getByText('Connected', { exact: true }).isVisible();
+      })
+      .toBe(true);
+  }
   // Count the join resets from here on.
   await page.evaluate(() => {
     const w = window as unknown as {
@@ -401,4 +404,48 @@ test('Save takes a press only 3000 ms after the previous one, taken or not', asy
   await button(page, 'Save').click();
   await page.clock.runFor(20);
   await expect(toast).toHaveCount(2);
+});
+
+/** Makes the browser's store of secrets fail at `operation`, as a broken keystore would. */
+async function breakSecrets(page: Page, operation: 'getItem' | 'setItem'): Promise<void> {
+  await page.addInitScript((name) => {
+    const original = Storage.prototype[name] as (...args: unknown[]) => unknown;
+    Storage.prototype[name] = function (this: Storage, ...args: unknown[]) {
+      if (String(args[0]).startsWith('zelphor-secure:')) throw new Error('keystore unavailable');
+      return original.apply(this, args);
+    } as never;
+  }, operation);
+}
+
+test('a key that could not be read back is asked for again', async ({ page, app, shot }) => {
+  await breakSecrets(page, 'getItem');
+  // Without the key the module keeps its own, which the simulated network does not take.
+  await openLoRaSetting(page, app.open, {}, '', { waitForJoin: false });
+  await expect(field(page, 'Application key')).toHaveValue('');
+  await expect(page.getByText('The application key could not be read back. Please enter it again.')).toBeVisible();
+  await shot('lora-setting-key-unreadable');
+  await button(page, 'Save').click();
+  await expect(page.getByText('Please fill in Application key', { exact: true })).toHaveCount(2);
+});
+
+test('a new key the tester cannot keep reaches the module and the user is told before leaving', async ({
+  page,
+  app,
+  sim,
+}) => {
+  await breakSecrets(page, 'setItem');
+  await openLoRaSetting(page, app.open);
+  const key = '00112233445566778899AABBCCDDEEFF';
+  await field(page, 'Application key').fill(key);
+  const from = (await sim.lines()).length;
+  await button(page, 'Save').click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await page.clock.runFor(1_100);
+  const notice = page.getByText(/^The application key was written to the module but could not be kept/);
+  await expect(notice).toBeVisible();
+  await expect(button(page, 'Save')).toBeVisible();
+  expect(await saveLines(sim, from)).toEqual([`AT+APPKEY=${key}`, 'AT+RELOAD']);
+  await button(page, 'Confirm').click();
+  await expect(button(page, 'LoRaWAN settings')).toBeVisible();
 });
