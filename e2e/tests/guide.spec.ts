@@ -75,3 +75,13 @@ test('the guide link of the home card opens the guide over the tabs', async ({ p
   await button(page, 'Skip').click();
   await expect(page.getByText('Not connected to the gateway')).toBeVisible();
 });
+
+test('a double press on Skip leaves the guide once', async ({ page, app, sim }) => {
+  await app.open();
+  await button(page, 'Skip').dblclick();
+  await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('You have completed the guide')).toHaveCount(1);
+  await expect.poll(async () => (await sim.lines()).length).toBeGreaterThan(1);
+  // The home screen starts the module once.
+  expect((await sim.lines()).filter((line) => line === 'AT+LWVER?')).toHaveLength(1);
+});

@@ -54,7 +54,11 @@ export function Guide(): ReactElement {
     [pageWidth],
   );
 
+  // A second press while the guide is going would leave (and start the tabs) twice.
+  const left = useRef(false);
   const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.replace('Tabs'));
     settingModel.setGuide(true);

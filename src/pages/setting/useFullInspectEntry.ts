@@ -32,12 +32,17 @@ export function useFullInspectEntry(): () => void {
     [navigation],
   );
 
+  // Set from the confirm until the route has opened: a second press then does nothing.
+  const opening = useRef(false);
   const start = useCallback(async () => {
+    if (opening.current) return;
+    opening.current = true;
     showLoading(t('setting.full_test.stop_join'));
     try {
       await LoRaManager.stopJoin();
     } finally {
       hideLoading();
+      opening.current = false;
     }
     inspectionOpen.current = true;
     navigation.navigate('FullInspect');
