@@ -6,9 +6,14 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const dot = (page: Page, slide: number) => button(page, `${slide} / 3`);
 const slideTitle = (page: Page, title: string) => page.getByText(title, { exact: true });
 
+/** The slide with this title rests in place: the slider and any screen transition have stopped. */
+async function atRest(page: Page, title: string): Promise<void> {
+  await expect.poll(async () => (await slideTitle(page, title).boundingBox())?.x).toBe(16);
+}
+
 test('a first start walks the slides; Skip opens the tabs for good', async ({ page, app, sim, shot }) => {
   await app.open();
-  await expect(slideTitle(page, 'Step 1')).toBeInViewport();
+  await atRest(page, 'Step 1');
   await expect(page.getByText('Log in to the gateway configuration page')).toBeVisible();
   await expect(button(page, 'Skip')).toBeVisible();
   // No module work before the guide is left.
@@ -16,12 +21,12 @@ test('a first start walks the slides; Skip opens the tabs for good', async ({ pa
   await shot('guide-slide-1');
 
   await dot(page, 2).click();
-  await expect(slideTitle(page, 'Step 2')).toBeInViewport();
+  await atRest(page, 'Step 2');
   await expect(button(page, 'Skip')).toBeVisible();
   await shot('guide-slide-2');
 
   await dot(page, 3).click();
-  await expect(slideTitle(page, 'Step 3')).toBeInViewport();
+  await atRest(page, 'Step 3');
   await expect(button(page, 'Finish')).toBeVisible();
   await expect(button(page, 'Skip')).toHaveCount(0);
   await shot('guide-slide-3');
@@ -55,7 +60,7 @@ test('opened again from the settings tab, Finish goes back there; the slides fol
   await app.open();
   await page.getByRole('tab', { name: '设置' }).click();
   await page.getByRole('button', { name: '帮助向导', exact: true }).click();
-  await expect(slideTitle(page, '第一步')).toBeInViewport();
+  await atRest(page, '第一步');
   await expect(button(page, '跳过')).toBeVisible();
   await shot('guide-zh-slide-1');
 
