@@ -1,10 +1,11 @@
-import { NativeModules, Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
-type LocaleConstants = { localeIdentifier?: string };
+type LocaleConstants = { localeIdentifier?: string | null };
 
 /** The device locale as the Android host reports it, for example "zh_CN" or "en_US". */
 export function getDeviceLocale(): string {
-  const manager = (NativeModules.I18nManager ?? {}) as LocaleConstants;
+  // The locale manager gives its constants only through getConstants() without the old bridge.
+  const manager: LocaleConstants = I18nManager.getConstants?.() ?? {};
   const constants = (Platform as unknown as { constants?: LocaleConstants }).constants ?? {};
-  return manager.localeIdentifier ?? constants.localeIdentifier ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  return manager.localeIdentifier || constants.localeIdentifier || Intl.DateTimeFormat().resolvedOptions().locale;
 }
