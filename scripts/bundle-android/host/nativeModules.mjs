@@ -179,6 +179,7 @@ export function createNativeModules(host) {
       getModuleId: () => 0,
     },
     RNHapticFeedback: accepts('trigger', 'triggerPattern', 'stop', 'isSupported'),
+    ReactNativeKCKeepAwake: accepts('activate', 'deactivate'),
     RNKeychainManager: createKeychain(),
     RNCSafeAreaContext: constants({
       initialWindowMetrics: {
