@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from '../locales';
 import { settingModel } from '../models';
 import { useModel } from '../models/store';
@@ -11,8 +11,11 @@ import { TabNavigator } from './TabNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** A route's screen: it may take the navigator's props for its route, or none. */
+type ScreenOf<R extends RouteName> = ComponentType<StackScreenProps<RootStackParamList, R>> | ComponentType<object>;
+
 // Each route's screen; the guide serves both guide routes.
-const SCREEN_OF: { readonly [R in RouteName]: ComponentType<object> } = {
+const SCREEN_OF: { readonly [R in RouteName]: ScreenOf<R> } = {
   ...screens,
   AppGuide: screens.Guide,
   Tabs: TabNavigator,
@@ -51,7 +54,13 @@ export function MainStackScreen() {
   return (
     <Stack.Navigator screenOptions={DEFAULTS}>
       {routes.map((route) => (
-        <Stack.Screen key={route} name={route} component={SCREEN_OF[route]} options={optionsOf(route, t)} />
+        <Stack.Screen
+          key={route}
+          name={route}
+          // Each screen is typed for its own route above; the navigator hands it that route's props.
+          component={SCREEN_OF[route] as ComponentType<object>}
+          options={optionsOf(route, t)}
+        />
       ))}
     </Stack.Navigator>
   );
