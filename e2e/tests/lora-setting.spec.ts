@@ -111,6 +111,7 @@ test('the skeleton stands until the form is drawn; a CN470 tester shows its chan
 test('EU868 rows: the fixed rows are locked, a switched-off row keeps its value locked', async ({
   page,
   app,
+  sim,
   shot,
 }) => {
   await openLoRaSetting(page, app.open, EU868);
@@ -133,6 +134,21 @@ test('EU868 rows: the fixed rows are locked, a switched-off row keeps its value 
   await expect(row4).not.toBeEditable();
   await expect(row4).toHaveValue('875');
   await expect(page.getByText('Valid Range: 863 - 870')).toHaveCount(0);
+
+  // That row does not stop a save; a row switched on joins the module's list.
+  await page.getByRole('switch', { name: 'Frequency/MHz 5' }).click();
+  const from = (await sim.lines()).length;
+  await button(page, 'Save').click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await page.clock.runFor(1_100);
+  expect(await saveLines(sim, from)).toEqual(['AT+CHANCFG=868100000,868300000,868500000,867300000', 'AT+RELOAD']);
+  // The stored list keeps the switched-off row with its value.
+  await page.clock.runFor(3_000);
+  await button(page, 'LoRaWAN settings').click();
+  await expect(row4).toHaveValue('875');
+  await expect(page.getByRole('switch', { name: 'Frequency/MHz 4' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('switch', { name: 'Frequency/MHz 5' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a save without changes writes the rows again, asks nothing, closes and lets the join go on', async ({
@@ -448,4 +464,22 @@ test('a new key the tester cannot keep reaches the module and the user is told b
   expect(await saveLines(sim, from)).toEqual([`AT+APPKEY=${key}`, 'AT+RELOAD']);
   await button(page, 'Confirm').click();
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
+});
+
+test('in Chinese the labels and the rule messages read in Chinese', async ({ page, app, shot }) => {
+  await page.clock.install();
+  await seedStoredEntry(page, {
+    settings: { guide: true, language: 'zh-CN', debug: true },
+    LoRaSetting: { band: 'EU868' },
+  });
+  await app.open('?resetRegisters=1');
+  await page.getByRole('tab', { name: '设置' }).click();
+  await button(page, 'LoRaWAN设置').click();
+  await expect(button(page, '保存')).toBeVisible();
+  for (const label of ['频段', '发包间隔（秒）', '重传次数']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await field(page, '重传次数').fill('3');
+  await expect(page.getByText('有效范围： 0 - 2', { exact: true })).toBeVisible();
+  await shot('lora-setting-zh');
 });
