@@ -30,7 +30,6 @@ const PENDING: ReadonlySet<string> = new Set([
   'useConvertIPSO',
   'useFullInspect',
   'useLocation',
-  'usePingPong',
   'useRealTimeTest',
   'useSignalEvaluation',
 ]);

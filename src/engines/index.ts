@@ -11,6 +11,7 @@ export { useOnUpdate } from './helpers/useOnUpdate';
 export { useStatusBarHeight } from './helpers/useStatusBarHeight';
 export { useToast } from './helpers/useToast';
 export { useLocation } from './position/useLocation';
+export { usePingPong } from './pingPong/usePingPong';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
 export { useConvertIPSO } from './ipso/useConvertIPSO';
 export { useExportModal } from './export/useExportModal';
