@@ -23,15 +23,22 @@ async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000
 }
 
 /** The home screen joined, then the real-time test opened from its tile. */
-async function openTest(page: Page, open: (query?: string) => Promise<void>, query = ''): Promise<void> {
+async function openTest(
+  page: Page,
+  open: (query?: string) => Promise<void>,
+  query = '',
+  language: 'en-US' | 'zh-CN' = 'en-US',
+): Promise<void> {
+  const text =
+    language === 'en-US' ? { title: 'Real-Time Testing', start: 'Start' } : { title: '实时测试', start: '开始' };
   await page.clock.install();
-  await seedStoredEntry(page, { settings: { guide: true } });
+  await seedStoredEntry(page, { settings: { guide: true, language } });
   await open(query);
-  const tile = page.getByRole('button', { name: 'Real-Time Testing' });
+  const tile = page.getByRole('button', { name: text.title });
   await runUntil(page, () => tile.isVisible(), 2_000);
   await tile.click();
-  await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
-  await expect(button(page, 'Start')).toBeVisible();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  await expect(button(page, text.start)).toBeVisible();
 }
 
 /** The summaries the history holds, newest first, once the store has saved them. */
@@ -133,6 +140,7 @@ test('restart asks first: Cancel keeps the rounds, Confirm starts a new run with
 test('the first place label asks nothing, a changed one asks to restart; the export carries it', async ({
   page,
   app,
+  shot,
 }) => {
   await openTest(page, app.open, '?sim.downlinkProbability=1');
   const label = async (text: string) => {
@@ -154,6 +162,9 @@ test('the first place label asks nothing, a changed one asks to restart; the exp
   await stopRun(page);
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^LoRaWAN_Testing_\d+$/);
+  // The dialog's entry runs on the page's clock.
+  await page.clock.runFor(600);
+  await shot('real-time-test-export-dialog');
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   const file = await download;
@@ -211,6 +222,7 @@ test('back during a run asks, a double press asks once, and Confirm leaves witho
   page,
   app,
   sim,
+  shot,
 }) => {
   await openTest(page, app.open, '?sim.downlinkProbability=1');
   await button(page, 'Start').click();
@@ -224,9 +236,10 @@ test('back during a run asks, a double press asks once, and Confirm leaves witho
   await expect(page.getByText(/^Evaluating, Duration: /)).toBeVisible();
 
   await page.clock.runFor(3_000);
-  await back.click();
-  await back.click({ force: true }).catch(() => undefined);
+  await back.dblclick();
   await expect(dialog(page)).toContainText(EXIT_TITLE);
+  await page.clock.runFor(600);
+  await shot('real-time-test-exit-dialog');
   await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
 
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -241,4 +254,36 @@ test('back during a run asks, a double press asks once, and Confirm leaves witho
   const sent = (await sim.lines()).length;
   await page.clock.runFor(30_000);
   expect((await sim.lines()).length).toBe(sent);
+});
+
+test('a failed exchange ends the run: its summary is stored, and the elapsed time stops with it', async ({
+  page,
+  app,
+  sim,
+}) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  await button(page, 'Start').click();
+  await page.clock.runFor(25_000);
+  await sim.setKnobs({ silent: true });
+  await runUntil(page, () => button(page, 'Go on').isVisible());
+  await expect(page.getByText('Application error. Please restart the app and try again.')).toBeVisible();
+  expect(await history(page)).toHaveLength(1);
+
+  await sim.resetKnobs();
+  await page.clock.runFor(30_000);
+  await button(page, 'Go on').click();
+  // About 35 s ran before the failure; the 30 s after it are not counted.
+  await expect(page.getByText(/^Evaluating, Duration: 00:[34]\d$/)).toBeVisible();
+});
+
+test('the screen in Chinese, running and stopped', async ({ page, app, shot }) => {
+  await openTest(page, app.open, '?sim.downlinkProbability=1', 'zh-CN');
+  await button(page, '开始').click();
+  await runUntil(page, () => button(page, '停止').isVisible(), 5_000);
+  await expect(page.getByText(/^正在评估中，已持续检测: 01:0\d$/)).toBeVisible();
+  await shot('real-time-test-running-zh');
+  await button(page, '停止').click();
+  await runUntil(page, () => button(page, '继续').isEnabled());
+  await expect(button(page, '导出')).toBeVisible();
+  await shot('real-time-test-stopped-zh');
 });
