@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { memoryEngine } from '../test/memoryEngine';
 import App from './App';
 import { changeLanguage } from './locales';
-import { loggerModel, settingModel, type SettingState } from './models';
+import { settingModel, type SettingState } from './models';
 import { persistEntries } from './models/setup';
 import { resetModelsForTests, setupStore, type StorageEngine } from './models/store';
 import { getSimulatedModule } from './platform/serial-port/simulator';
+import { Logger } from './utils/logger';
 import { PowerManager } from './radio/PowerManager';
 import { serialPortManager } from './radio/SerialPortManager';
 import {
@@ -192,6 +193,7 @@ describe('drawing failures', () => {
   it('replace the whole tree with the fallback text alone, and are logged', async () => {
     // React reports the error it caught on the console as well.
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(Logger, 'error');
     try {
       const { container } = render(
         <ErrorBoundary FallbackComponent={FallbackRender}>
@@ -200,11 +202,10 @@ describe('drawing failures', () => {
         </ErrorBoundary>,
       );
       expect(container.textContent).toBe('something went wrong:boom');
-      await waitFor(() =>
-        expect(loggerModel.getState().map((entry) => entry.log)).toContain('界面绘制失败: Error: boom'),
-      );
+      expect(logged).toHaveBeenCalledWith('界面绘制失败:', expect.objectContaining({ message: 'boom' }));
     } finally {
       report.mockRestore();
+      logged.mockRestore();
     }
   });
 });
