@@ -26,7 +26,6 @@ const ALL = [
 
 // Engines and hooks that later work adds; each joins the index as it lands.
 const PENDING: ReadonlySet<string> = new Set([
-  'useBackgroundNoiseScan',
   'useConvertIPSO',
   'useFullInspect',
   'useLocation',

@@ -12,6 +12,7 @@ export { useStatusBarHeight } from './helpers/useStatusBarHeight';
 export { useToast } from './helpers/useToast';
 export { useLocation } from './position/useLocation';
 export { usePingPong } from './pingPong/usePingPong';
+export { useBackgroundNoiseScan } from './noiseScan/useBackgroundNoiseScan';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
 export { useConvertIPSO } from './ipso/useConvertIPSO';
 export { useExportModal } from './export/useExportModal';
