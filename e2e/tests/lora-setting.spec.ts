@@ -227,6 +227,20 @@ test('CN470 to AS923-1: new rows, TX power and SF; Confirm writes the band first
   await expect(field(page, 'Frequency/MHz 3')).toHaveValue('922.2');
 });
 
+test('a picked SF stays while the new list offers it, and gives way when it does not', async ({ page, app }) => {
+  await openLoRaSetting(page, app.open);
+  await pick(page, 1, 'SF12-DR0');
+  await pick(page, 0, 'EU868');
+  await page.clock.runFor(100);
+  await expect(select(page, 1).locator('input')).toHaveValue('SF12-DR0');
+  await pick(page, 0, 'AS923-1');
+  await expect(select(page, 1).locator('input')).toHaveValue('SF7-DR5');
+  await pick(page, 1, 'SF9-DR3');
+  await pick(page, 0, 'KR920');
+  await page.clock.runFor(100);
+  await expect(select(page, 1).locator('input')).toHaveValue('SF9-DR3');
+});
+
 test('US915: the default range and SF7-DR3, then 64-71 gives SF8-DR4 alone', async ({ page, app }) => {
   await openLoRaSetting(page, app.open);
   await pick(page, 0, 'US915');
