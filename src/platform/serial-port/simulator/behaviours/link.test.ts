@@ -124,6 +124,38 @@ describe('uplinks and downlinks', () => {
     expect(Number(register('RSSI'))).toBeLessThan(-150); // the scripted downlinks carry the link's own figures
   });
 
+  it('brings the RSSI and SNR set for a data rate, and nothing at a silent rate, whatever the script', async () => {
+    const { at, register } = await joined({
+      downlinkProbability: 1,
+      jitterDb: 0,
+      downlinkScript: [1, 1, 1],
+      rateSignals: { 3: { rssi: -72, snr: 9 } },
+      silentRates: [0],
+    });
+    const downlink = async (dataRate: string) => {
+      at(`AT+DATARATE=${dataRate}`);
+      at('AT+SENDPACKET=ff,1');
+      await vi.advanceTimersByTimeAsync(10_000);
+      return [register('DOWNLINKCNT'), register('RSSI'), register('SNR')];
+    };
+    expect(await downlink('3')).toEqual(['1', '-72', '9']);
+    expect(await downlink('5')).toEqual(['2', '-79', '10']); // the link budget's own figures
+    expect(await downlink('0')).toEqual(['2', '-79', '10']); // no downlink: the last one's figures stay
+  });
+
+  it('never accepts a join while the module is set to a join-failing rate', async () => {
+    const { at, register } = linkModule({ joinDelayMs: 1000, joinFailRates: [3] });
+    at(`AT+APPKEY=${KEY}`);
+    at('AT+DATARATE=3');
+    at('AT+RELOAD');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(register('JOINSTATUS')).toBe('0');
+    at('AT+DATARATE=2');
+    at('AT+RELOAD');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(register('JOINSTATUS')).toBe('1');
+  });
+
   it('loses a downlink still on its way when the module reloads', async () => {
     const { at, register } = await joined({ downlinkProbability: 1, downlinkLatencyMs: 2000 });
     at('AT+SENDPACKET=ff,1');
@@ -191,6 +223,17 @@ describe('link model', () => {
     expect(tuned).toMatchObject({ joinDelayMs: 2500, downlinkProbability: 1, join: 'reject', pathLossDb: 95 });
     expect(tuned.downlinkScript).toEqual([1, 0, 2]);
     expect(resolveLinkSettings({ name: 'default', params: { downlinks: '1,x' } }).downlinkScript).toEqual([]);
+    const byRate = resolveLinkSettings({
+      name: 'default',
+      params: { rateSignal: '5:-101/-6, 3:-72.5/9', silentRates: '0,1', joinFailRates: '4' },
+    });
+    expect(byRate).toMatchObject({
+      rateSignals: { 5: { rssi: -101, snr: -6 }, 3: { rssi: -72.5, snr: 9 } },
+      silentRates: [0, 1],
+      joinFailRates: [4],
+    });
+    const malformed = resolveLinkSettings({ name: 'default', params: { rateSignal: '5:-101', silentRates: 'x' } });
+    expect(malformed).toMatchObject({ rateSignals: {}, silentRates: [] });
   });
 
   it('reads its scenario from the module it is built into', () => {

@@ -13,6 +13,9 @@ import type { Behaviour, BehaviourReply, ModuleContext, TimerId } from '../types
 // `sim.pathLossDb`, `sim.jitterDb`, `sim.downlinkProbability`, `sim.downlinkLatencyMs`,
 // `sim.networkAppKey` (the network then accepts only that key), `sim.downlinks=1,0,2`
 // (a script: how many downlinks each confirmed uplink brings, in turn; chance again after it).
+// By data rate: `sim.rateSignal=5:-101/-6,3:-72/9` (the RSSI/SNR a downlink at that rate brings),
+// `sim.silentRates=0,1` (no downlink ever comes at those rates), `sim.joinFailRates=3` (no join
+// accept comes while the module is set to those rates).
 
 export const LinkScenarioName = {
   good: 'good-coverage',
@@ -47,7 +50,15 @@ export type LinkSettings = {
    * used up, chance decides again. Empty: chance alone.
    */
   downlinkScript: readonly number[];
+  /** RSSI and SNR of the downlinks at a data rate, in place of the link budget's. */
+  rateSignals: Readonly<Record<number, RateSignal>>;
+  /** Data rates at which no downlink ever comes, whatever the script or the chance. */
+  silentRates: readonly number[];
+  /** Data rates at which the network never accepts a join. */
+  joinFailRates: readonly number[];
 };
+
+export type RateSignal = { rssi: number; snr: number };
 
 export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = {
   [LinkScenarioName.good]: {
@@ -60,6 +71,9 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkLatencyMs: 1500,
     networkAppKey: null,
     downlinkScript: [],
+    rateSignals: {},
+    silentRates: [],
+    joinFailRates: [],
   },
   [LinkScenarioName.edge]: {
     network: true,
@@ -71,6 +85,9 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkLatencyMs: 2500,
     networkAppKey: null,
     downlinkScript: [],
+    rateSignals: {},
+    silentRates: [],
+    joinFailRates: [],
   },
   [LinkScenarioName.none]: {
     network: false,
@@ -82,6 +99,9 @@ export const LINK_SCENARIOS: Readonly<Record<LinkScenarioName, LinkSettings>> = 
     downlinkLatencyMs: 1500,
     networkAppKey: null,
     downlinkScript: [],
+    rateSignals: {},
+    silentRates: [],
+    joinFailRates: [],
   },
 };
 
@@ -168,6 +188,12 @@ export function resolveLinkSettings(
   if (params.networkAppKey) settings.networkAppKey = params.networkAppKey;
   const script = readDownlinkScript(params.downlinks);
   if (script) settings.downlinkScript = script;
+  const rateSignals = readRateSignals(params.rateSignal);
+  if (rateSignals) settings.rateSignals = rateSignals;
+  const silent = readRateList(params.silentRates);
+  if (silent) settings.silentRates = silent;
+  const joinFail = readRateList(params.joinFailRates);
+  if (joinFail) settings.joinFailRates = joinFail;
   return { ...settings, ...overrides };
 }
 
@@ -177,6 +203,35 @@ const DOWNLINK_SCRIPT = /^\d+(?:,\d+)*$/;
 function readDownlinkScript(text: string | undefined): number[] | undefined {
   const compact = text?.replace(/\s+/g, '');
   return compact && DOWNLINK_SCRIPT.test(compact) ? compact.split(',').map(Number) : undefined;
+}
+
+const RATE_LIST = /^\d+(?:,\d+)*$/;
+const RATE_SIGNAL = /^(\d+):(-?\d+(?:\.\d+)?)\/(-?\d+(?:\.\d+)?)$/;
+
+/** "0,3" as a list of data rates; anything else is none. */
+function readRateList(text: string | undefined): number[] | undefined {
+  const compact = text?.replace(/\s+/g, '');
+  return compact && RATE_LIST.test(compact) ? compact.split(',').map(Number) : undefined;
+}
+
+/** "5:-101/-6,3:-72/9" as RSSI/SNR by data rate; a malformed entry makes the whole text none. */
+function readRateSignals(text: string | undefined): Record<number, RateSignal> | undefined {
+  const compact = text?.replace(/\s+/g, '');
+  if (!compact) return undefined;
+  const signals: Record<number, RateSignal> = {};
+  for (const entry of compact.split(',')) {
+    const parts = RATE_SIGNAL.exec(entry);
+    if (!parts) return undefined;
+    signals[Number(parts[1])] = { rssi: Number(parts[2]), snr: Number(parts[3]) };
+  }
+  return signals;
+}
+
+/** The data rate the module is set to; ADR on counts as none. */
+function currentDataRate(registers: ModuleContext['registers']): number {
+  if (registers.get('ADR') === '1') return Number.NaN;
+  const value = Number(registers.get('DATARATE') ?? '0');
+  return Number.isFinite(value) ? value : 0;
 }
 
 const HEX = /^[0-9a-fA-F]+$/;
@@ -236,6 +291,7 @@ export function createLinkBehaviour(options: LinkOptions = {}): LinkBehaviour {
         settings.networkAppKey !== null &&
         settings.networkAppKey.toLowerCase() !== (context.registers.get('APPKEY') ?? '').toLowerCase();
       if (settings.join === JoinOutcome.reject || keyRefused) return;
+      if (settings.joinFailRates.includes(currentDataRate(context.registers))) return;
       // A new session starts its frame counters afresh.
       context.registers.set('UPLINKCNT', '0');
       context.registers.set('DOWNLINKCNT', '0');
@@ -257,13 +313,18 @@ export function createLinkBehaviour(options: LinkOptions = {}): LinkBehaviour {
     const budget = linkBudget(txPowerDbm, settings.pathLossDb, modulation, jitter(context, settings.jitterDb));
     const scripted = settings.downlinkScript[scriptedUplinks];
     scriptedUplinks += 1;
-    const downlinks = scripted ?? (context.random.chance(deliveryChance(settings, budget.marginDb)) ? 1 : 0);
+    const dataRate = currentDataRate(context.registers);
+    // The draw is made only where chance decides, so a script keeps the seeded sequence as it was.
+    const downlinks = settings.silentRates.includes(dataRate)
+      ? 0
+      : (scripted ?? (context.random.chance(deliveryChance(settings, budget.marginDb)) ? 1 : 0));
     if (downlinks === 0) return 'OK';
+    const signal = settings.rateSignals[dataRate] ?? budget;
     const id = context.clock.setTimeout(() => {
       downlinkTimers.delete(id);
       for (let i = 0; i < downlinks; i += 1) increment(context.registers, 'DOWNLINKCNT');
-      context.registers.set('RSSI', String(budget.rssi));
-      context.registers.set('SNR', String(budget.snr));
+      context.registers.set('RSSI', String(signal.rssi));
+      context.registers.set('SNR', String(signal.snr));
     }, settings.downlinkLatencyMs);
     downlinkTimers.add(id);
     return 'OK';
