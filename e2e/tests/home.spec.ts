@@ -9,7 +9,8 @@ declare global {
 }
 
 const NOT_JOINED = 'Not connected to the gateway';
-const tiles = (page: Page) => page.getByRole('img', { name: /^(realtimetest|signalevaluation|pingpong|noisescan)$/ });
+const tiles = (page: Page, includeHidden = false) =>
+  page.getByRole('img', { name: /^(realtimetest|signalevaluation|pingpong|noisescan)$/, includeHidden });
 const statusCard = (page: Page) => page.getByText('Connected', { exact: true });
 
 async function openHome(page: Page, open: (query?: string) => Promise<void>, query = '', stored: StoredModels = {}) {
@@ -77,19 +78,21 @@ test('the start-up joins and the status card shows band, SF and TX power with fo
   await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
 });
 
-test('a module that answers ERROR to the firmware check opens the basic information, no join', async ({
+test('a module that answers ERROR to the firmware check opens the basic information with the upgrade offer, no join', async ({
   page,
   app,
   sim,
 }) => {
   await openHome(page, app.open, '?sim.unsupported=LWVER');
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  await expect(
+    page.getByText('The system recognizes that the current firmware is incomplete', { exact: false }),
+  ).toBeVisible();
   await page.clock.runFor(30_000);
   expect(await sim.lines()).toEqual(['AT+LWVER?']);
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await page.clock.runFor(1_000);
-  await expect(page.getByText(NOT_JOINED)).toBeVisible();
-  await expect(tiles(page)).toHaveCount(2);
+  // Beneath it the home screen stays not joined, with two tiles.
+  await expect(page.getByText(NOT_JOINED)).toBeAttached();
+  await expect(tiles(page, true)).toHaveCount(2);
 });
 
 test('a silent module: one failure toast, the not-joined card and two tiles', async ({ page, app, sim, shot }) => {
