@@ -102,6 +102,9 @@ test('the full inspection waits for a running join to stop; Cancel leaves it run
   const overlay = page.getByText('Stop accessing the network', { exact: true });
   await expect(overlay).toBeVisible();
   await shot('setting-full-inspect-stopping');
+  await page.clock.runFor(1_000);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Full inspection' })).toHaveCount(0);
   // The join reaches its next check of the stop request at its next poll.
   await page.clock.runFor(6_000);
   await expect(overlay).toHaveCount(0);
