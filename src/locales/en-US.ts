@@ -46,7 +46,7 @@ export const enUS = {
   'firmware.toast.invalid_firmware_name': 'The firmware file name format is incorrect',
   'firmware.toast.please_select_file': 'Please select file',
   'firmware.toast.upgrade_failed': 'The firmware upgrade failed',
-  'firmware.toast.upgrade_success': 'The firmware has been upgraded successfully, and the App automatically restarts',
+  'firmware.toast.upgrade_success': 'The firmware has been upgraded successfully, press Confirm to restart the App',
   'firmware.tqp_password_verify_failed': 'TQP password verification failed',
   'firmware.verify_failed': 'The firmware verification fails, check whether the firmware is correct',
   'history.date_picker_end_time': 'End date',

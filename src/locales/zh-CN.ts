@@ -43,7 +43,7 @@ export const zhCN: TextTable = {
   'firmware.toast.invalid_firmware_name': '固件文件名格式不正确',
   'firmware.toast.please_select_file': '请选择文件',
   'firmware.toast.upgrade_failed': '固件升级失败',
-  'firmware.toast.upgrade_success': '固件升级成功，App将自动重启',
+  'firmware.toast.upgrade_success': '固件升级成功，请点击确认重启App',
   'firmware.tqp_password_verify_failed': 'TQP密码校验失败',
   'firmware.verify_failed': '固件校验失败，请检查固件是否正确',
   'history.date_picker_end_time': '结束日期',

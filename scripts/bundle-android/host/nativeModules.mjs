@@ -180,6 +180,8 @@ export function createNativeModules(host) {
     },
     RNHapticFeedback: accepts('trigger', 'triggerPattern', 'stop', 'isSupported'),
     ReactNativeKCKeepAwake: accepts('activate', 'deactivate'),
+    RNDocumentPicker: accepts('pick', 'keepLocalCopy', 'isKnownType', 'releaseSecureAccess', 'releaseLongTermAccess'),
+    RNRestart: accepts('restart', 'Restart', 'getReason'),
     RNKeychainManager: createKeychain(),
     RNCSafeAreaContext: constants({
       initialWindowMetrics: {

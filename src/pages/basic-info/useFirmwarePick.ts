@@ -1,0 +1,45 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useToast } from '../../engines';
+import { useTranslation } from '../../locales';
+import { pickDocument, readFileBytes } from '../../platform/document-picker';
+import { Logger } from '../../services';
+import { FIRMWARE_DOCUMENT_TYPE, isFirmwareFileName, type PickedFirmware } from './firmwareFile';
+
+export interface FirmwarePick {
+  /** The picked file; null while none is picked. */
+  readonly file: PickedFirmware | null;
+  readonly pick: () => Promise<void>;
+  readonly clear: () => void;
+}
+
+/** The firmware file the user picks: a ".bin" file read whole; a refused or failed pick keeps the earlier one. */
+export function useFirmwarePick(): FirmwarePick {
+  const { t } = useTranslation();
+  const { showToast } = useToast();
+  const [file, setFile] = useState<PickedFirmware | null>(null);
+  // One picker at a time: presses while it is open are let go.
+  const picking = useRef(false);
+
+  const pick = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await pickDocument({ type: FIRMWARE_DOCUMENT_TYPE });
+      if (!picked) return;
+      if (!isFirmwareFileName(picked.name)) {
+        showToast({ title: t('firmware.toast.file_type_error'), status: 'failed' });
+        return;
+      }
+      const data = await readFileBytes(picked.path);
+      setFile({ name: picked.name, data });
+    } catch (error) {
+      Logger.error('选择文件失败:', error);
+      showToast({ title: t('firmware.toast.file_select_failed'), status: 'failed' });
+    } finally {
+      picking.current = false;
+    }
+  }, [showToast, t]);
+
+  const clear = useCallback(() => setFile(null), []);
+  return useMemo(() => ({ file, pick, clear }), [file, pick, clear]);
+}
