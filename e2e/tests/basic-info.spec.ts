@@ -42,15 +42,16 @@ async function openBasicInfo(
 ): Promise<void> {
   await seedStoredEntry(page, { ...stored, settings: { guide: true, ...stored.settings } });
   await open(query);
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await row(page, 'Basic Information').click();
-  await expect(heading(page)).toBeVisible();
+  const zh = stored.settings?.language === 'zh-CN';
+  await page.getByRole('tab', { name: zh ? '设置' : 'Settings' }).click();
+  await row(page, zh ? '基础信息' : 'Basic Information').click();
+  await expect(page.getByRole('heading', { name: zh ? '基础信息' : 'Basic Information' })).toBeVisible();
 }
 
 /** Answers the file chooser that a press on the file box opens. */
 async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^(Select file|.+\.bin)$/i }).click();
+  await page.getByRole('button', { name: /^(Select file|选择文件|.+\.bin)$/i }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
 }
 
@@ -231,4 +232,15 @@ test('a corrupted module firmware opens the screen with the upgrade dialog', asy
   // No versions are read after a corrupted firmware was found: none was ever stored here, so "-".
   await expect(page.getByText('-', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('V1.4', { exact: true })).toHaveCount(0);
+});
+
+test('in Chinese: the screen and a failed upgrade with the damaged-firmware tip', async ({ page, app, shot }) => {
+  await openBasicInfo(page, app.open, '?sim.bootloader=refuse-end', { settings: { language: 'zh-CN' } });
+  await expect(page.getByText('App版本', { exact: true })).toBeVisible();
+  await shot('basic-info-zh');
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await page.getByRole('button', { name: '升级', exact: true }).click();
+  await expect(ring(page).getByText('固件校验失败，请检查固件是否正确')).toBeVisible({ timeout: 30_000 });
+  await expect(ring(page).getByText('当前固件已损坏，App无法正常使用，请重新升级固件')).toBeVisible();
+  await shot('basic-info-zh-failed');
 });
