@@ -12,7 +12,9 @@ const RESTART_TITLE = 'Start new test';
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByTestId('modal-content');
 // A row of the latest round, read as its label followed by its value.
-const row = (page: Page, id: 'uplink' | 'loss') => page.getByTestId(`result-${id}`);
+const row = (page: Page, id: 'uplink' | 'confirm' | 'loss') => page.getByTestId(`result-${id}`);
+const count = async (page: Page, id: 'uplink' | 'confirm') =>
+  Number((await row(page, id).textContent())!.replace(/\D/g, ''));
 
 /** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
 async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 180_000): Promise<void> {
@@ -60,13 +62,14 @@ async function startAndWaitMinimum(page: Page): Promise<void> {
   await runUntil(page, () => button(page, 'Stop').isVisible(), 5_000);
 }
 
-/** Stop, and wait until the run's summary has been handled (the stopped controls). */
-async function stopRun(page: Page): Promise<void> {
+/** Stop, and wait until the run's summary has been handled (the stopped controls), in steps of `stepMs`. */
+async function stopRun(page: Page, stepMs = 1_000): Promise<void> {
   await button(page, 'Stop').click();
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
   await runUntil(
     page,
-    async () => (await button(page, 'Go on').isEnabled()) && (await button(page, 'Go on').isVisible()),
+    async () => (await button(page, 'Go on').isVisible()) && (await button(page, 'Go on').isEnabled()),
+    stepMs,
   );
   await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
 }
@@ -77,7 +80,8 @@ test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and 
   sim,
   shot,
 }) => {
-  await openTest(page, app.open, '?sim.downlinkProbability=1');
+  // Downlinks come 2.5 s after their uplink, as at the edge of coverage.
+  await openTest(page, app.open, '?sim.downlinkProbability=1&sim.downlinkLatencyMs=2500');
   await button(page, 'Start').click();
   const seconds = button(page, /^\d+S$/);
   await expect(seconds).toBeVisible();
@@ -94,7 +98,9 @@ test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and 
   await shot('real-time-test-running');
 
   expect(await reports(sim)).toEqual([]);
-  await stopRun(page);
+  // Page time moves only when the test says, so Go on comes as soon as it is offered.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await stopRun(page, 100);
   const first = await history(page);
   expect(first).toHaveLength(1);
   expect(await reports(sim)).toHaveLength(1);
@@ -107,6 +113,8 @@ test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and 
   // The minimum was served: Stop at once, and the rounds go on counting.
   await expect(button(page, 'Stop')).toBeVisible();
   await page.clock.runFor(20_000);
+  // The report's own downlink is no answer to the rounds that follow it.
+  expect(await count(page, 'confirm')).toBe(await count(page, 'uplink'));
   await stopRun(page);
   const second = await history(page);
   expect(second).toHaveLength(2);
@@ -283,7 +291,10 @@ test('the screen in Chinese, running and stopped', async ({ page, app, shot }) =
   await expect(page.getByText(/^正在评估中，已持续检测: 01:0\d$/)).toBeVisible();
   await shot('real-time-test-running-zh');
   await button(page, '停止').click();
-  await runUntil(page, () => button(page, '继续').isEnabled());
+  await runUntil(
+    page,
+    async () => (await button(page, '继续').isVisible()) && (await button(page, '继续').isEnabled()),
+  );
   await expect(button(page, '导出')).toBeVisible();
   await shot('real-time-test-stopped-zh');
 });

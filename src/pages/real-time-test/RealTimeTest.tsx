@@ -30,6 +30,11 @@ const STATUS_BAR = { backgroundColor: '#fff' } as const;
 /** A run must stay in place this long before it can be stopped. */
 const MIN_RUN_SECONDS = 60;
 const STOP_INTERVAL_MS = 2000;
+/**
+ * The report is a confirmed uplink: its downlink comes in a receive window after the module's
+ * reply. A run continued or restarted before that would count it as the answer to its first round.
+ */
+const REPORT_DOWNLINK_SETTLE_MS = 3000;
 const CANCEL_TEXT = '#272E3B';
 
 /** The real-time test: rounds until stopped, each stop stored in the history and reported as an uplink. */
@@ -102,28 +107,34 @@ export function RealTimeTest(): ReactElement {
     IPSO_TAG.txPower +
     ipso.convertTxPower(record.txPowerName, record.band);
 
-  const storeAndReport = useLatestCallback(async (ended: readonly RealTimeRoundRecord[]) => {
-    if (leaving.current) return;
+  /** Stores the run's summary and sends its report; true when a report went out. */
+  const storeAndReport = useLatestCallback(async (ended: readonly RealTimeRoundRecord[]): Promise<boolean> => {
+    if (leaving.current) return false;
     try {
       const record = summarizeRun(ended, LoRaSettingModel.getState().band, place, Date.now());
-      if (!record) return;
+      if (!record) return false;
       historicalReportModel.addRealTimeTestResult(record);
       Logger.info('历史测试结果: ', record);
       await ipso.reportIPSO(reportPayload(record));
+      return true;
     } catch (error) {
       Logger.error('realTimeTest summary error:', error);
+      return false;
     }
   });
 
-  // The summary of an ended run goes to the history and the network.
+  // The summary of an ended run goes to the history and the network; the controls that reach
+  // the module again wait until the report's downlink has had its time.
   useEffect(() => {
     if (!pending) return;
-    void storeAndReport(pending).finally(() => {
-      setPending(undefined);
+    void (async () => {
+      const reported = await storeAndReport(pending);
+      hideLoading();
       // A fresh offered name for the export of what has just ended.
       setFileName(`${EXPORT_FILE_PREFIX}${Date.now()}`);
-      hideLoading();
-    });
+      if (reported) await sleep(REPORT_DOWNLINK_SETTLE_MS);
+      setPending(undefined);
+    })();
   }, [pending, storeAndReport, hideLoading]);
 
   const cancelButton = (onPress: () => void) => ({
