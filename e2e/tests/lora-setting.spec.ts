@@ -253,7 +253,7 @@ test('US915: the default range and SF7-DR3, then 64-71 gives SF8-DR4 alone', asy
   await expect(sheet(page).getByRole('radio')).toHaveText(['SF8-DR4', 'ADR']);
 });
 
-test('cancel on the rejoin question writes nothing, not even the interval, and lets the join go on', async ({
+test('cancel on the rejoin question writes nothing, not even the interval, and leaves the join alone', async ({
   page,
   app,
   sim,
@@ -268,7 +268,9 @@ test('cancel on the rejoin question writes nothing, not even the interval, and l
   await expect(page.getByText(REJOIN_TITLE)).toHaveCount(0);
   await expect(button(page, 'Save')).toBeVisible();
   expect(await saveLines(sim, from)).toEqual([]);
-  expect(await resets(page)).toBe(1);
+  expect(await resets(page)).toBe(0);
+  // The home screen behind still shows the tester joined.
+  await expect(page.getByText('Connected', { exact: true })).toBeAttached();
   await expect(field(page, 'Packet Dispatch Interval (seconds)')).toHaveValue('12.5');
 });
 

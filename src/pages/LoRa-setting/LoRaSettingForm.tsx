@@ -140,7 +140,7 @@ export function LoRaSettingForm({ form, onSavePress }: LoRaSettingFormProps): Re
               {...selectTexts}
             />
           </Form.Item>
-          <Form.Item name="txPowerType" label={t('setting.lorawan.tx_power').trim()} trigger="onChange">
+          <Form.Item name="txPowerType" label={t('setting.lorawan.tx_power')} trigger="onChange">
             <SelectActionWithConfirm
               options={[
                 { name: t('setting.lorawan.tx_power_option'), value: TxPowerType.Value },

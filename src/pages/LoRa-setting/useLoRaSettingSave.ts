@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { EVENT_RESET_JOIN_STATUS } from '../../constants';
 import { useGoBackHandler, useLoading, useToast } from '../../engines';
 import type { GoBackHandler, LeaveEvent, LeaveNavigation } from '../../engines/helpers/useGoBackHandler';
 import type { TranslationKey } from '../../locales';
 import { appKeySaved, LoRaSettingModel, settingModel } from '../../models';
-import { appEvents } from '../../platform/events';
 import { useModal, type FormInstance, type ModalButton } from '../../ui-kit';
 import { createCallGate } from '../../utils/callGate';
 import { Logger } from '../../utils/logger';
@@ -210,11 +208,10 @@ export function useLoRaSettingSave(form: FormInstance) {
       orientation: 'horizontal',
       enableMaskClose: false,
       buttons: [
+        // Nothing written and no join stopped yet: the join goes on as it was.
         cancelButton(() => {
           hideModal();
           hideLoading();
-          // Nothing was written; the join is asked to go on all the same, never left stopped.
-          appEvents.emit(EVENT_RESET_JOIN_STATUS);
         }),
         {
           text: t('common.button.confirm'),
