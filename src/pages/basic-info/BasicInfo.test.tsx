@@ -165,6 +165,8 @@ describe('firmware upgrade', () => {
     act(() => upgrade.progress?.(49));
     expect(screen.getByText('49%')).toBeTruthy();
     act(() => upgrade.progress?.(100));
+    // All data out is no success yet: only the module's accepted end frame is.
+    expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(deactivateKeepAwake).not.toHaveBeenCalled();
     await act(async () => upgrade.succeed?.());
     expect(await screen.findByText(SUCCESS)).toBeTruthy();
