@@ -14,6 +14,7 @@ export { useLocation } from './position/useLocation';
 export { usePingPong } from './pingPong/usePingPong';
 export { useBackgroundNoiseScan } from './noiseScan/useBackgroundNoiseScan';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
+export { useSignalEvaluation } from './signalEvaluation/useSignalEvaluation';
 export { useConvertIPSO } from './ipso/useConvertIPSO';
 export { useExportModal } from './export/useExportModal';
 export { useTableExport } from './export/useTableExport';

@@ -155,6 +155,8 @@ export const enUS = {
   'setting.tab.header': 'Settings',
   'signal.evaluation.apply_confirm':
     'Your device will enter the unconnected state and reconnect to the network with {sf}, please make sure you want to save the settings?',
+  'signal.evaluation.apply_reload_failed':
+    'The data rate was saved, but the module could not be restarted. The tester joins the network again.',
   'signal.evaluation.current_position_weak':
     'The signal at the current location is weak and cannot connect to the network. please move and try again.',
   'signal.evaluation.description_content':
@@ -166,10 +168,14 @@ export const enUS = {
     "Please don't move device position and wait for 3 minute to complete the signal evaluation of the current position.",
   'signal.evaluation.exit_test_confirm':
     'You are in the process of signal evaluation, please confirm if you want to go back to the previous page?',
+  'signal.evaluation.no_downlink':
+    'No downlink came at any data rate, so no data rate can be recommended. Please move and try again.',
   'signal.evaluation.recommend': 'Recommend',
   'signal.evaluation.restart_test_confirm':
     'Your device will be re-tested, and the current test will be invalidated. Do you want to retest?',
   'signal.evaluation.restart_test_confirm_title': 'Retest',
+  'signal.evaluation.restore_failed':
+    'The evaluation is complete, but the tester could not go back to its data rate and join the network. Confirm to restore it and join again.',
   'signal.evaluation.title': 'Signal Evaluation',
   'signal.home.app_eui': 'Application EUI',
   'signal.home.app_key': 'Application key',
