@@ -106,6 +106,13 @@ describe('noise scan', () => {
     expect(String(at('AT+SCANNOISE?'))).toMatch(/,2,96,1$/);
   });
 
+  it('reports one value fewer than the plan when told to be short', () => {
+    const { at } = moduleWith([createNoiseScanBehaviour({ msPerFrequency: 100, short: true })]);
+    expect(at('AT+SCANNOISE=2,470300000,470900000,200000')).toBe('OK');
+    vi.advanceTimersByTime(1000);
+    expect(at('AT+SCANNOISE?')).toMatch(/^\+SCANNOISE:\{\d+,\d+,\d+\},\{\d+,\d+,\d+\},\d+,4,\d+$/);
+  });
+
   it('scans a custom range and stops on mode 0 or a reload, keeping the results', () => {
     const { at } = moduleWith([createNoiseScanBehaviour({ msPerFrequency: 100 }), createRegistersBehaviour()]);
     expect(at('AT+SCANNOISE=2,470300000,471300000,200000')).toBe('OK');

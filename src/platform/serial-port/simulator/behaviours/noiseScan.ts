@@ -25,6 +25,8 @@ export type NoiseScanOptions = {
   supported?: boolean;
   /** Time to measure one frequency. */
   msPerFrequency?: number;
+  /** true: the report leaves out the last frequency's values (lists shorter than the plan). */
+  short?: boolean;
 };
 
 type Scan = {
@@ -47,10 +49,15 @@ function frequenciesOf(params: readonly string[]): readonly number[] | null {
   return count > MAX_FREQUENCIES ? null : plan(start, count, step);
 }
 
-/** `sim.noiseScan=unsupported` in the scenario turns the scan off, as the option does. */
+/**
+ * `sim.noiseScan=unsupported` in the scenario turns the scan off, `sim.noiseScan=short` shortens
+ * the reported lists, as the options do. The default pace sweeps a 96-channel plan within the
+ * app's first 5000 ms poll.
+ */
 export function createNoiseScanBehaviour(options: NoiseScanOptions = {}): Behaviour {
-  const msPerFrequency = options.msPerFrequency ?? 100;
+  const msPerFrequency = options.msPerFrequency ?? 40;
   let supported = options.supported ?? true;
+  let short = options.short ?? false;
   let scan: Scan | null = null;
   let timer: TimerId | null = null;
 
@@ -96,13 +103,15 @@ export function createNoiseScanBehaviour(options: NoiseScanOptions = {}): Behavi
     if (!scan) return '+SCANNOISE:{},{},0,0,0';
     const current = scan;
     const means = current.sums.map((sum, i) => (current.counts[i] ? Math.round(sum / current.counts[i]) : 0));
-    return `+SCANNOISE:{${means.join(',')}},{${current.last.join(',')}},${current.done},${current.frequencies.length},${current.cycle}`;
+    const shown = short ? Math.max(0, means.length - 1) : means.length;
+    return `+SCANNOISE:{${means.slice(0, shown).join(',')}},{${current.last.slice(0, shown).join(',')}},${current.done},${current.frequencies.length},${current.cycle}`;
   }
 
   return {
     name: 'noiseScan',
     init(context) {
       if (context.scenario.params.noiseScan === 'unsupported') supported = false;
+      if (context.scenario.params.noiseScan === 'short') short = true;
     },
     powerOff() {
       scan = null;
