@@ -18,11 +18,15 @@ export function ModalComponent({ config, isOpen = true, onRequestClose }: ModalC
   const ops = useContext(ModalContext);
   const gray3 = useToken<string>('colors', 'Gray3');
   if (!config) return null;
-  const { title, description, renderBody, buttons, orientation, variant, enableMaskClose } = config;
+  const { title, description, renderBody, buttons, orientation, variant, enableMaskClose, onMaskClose } = config;
   const maskCloses = enableMaskClose === undefined || enableMaskClose;
+  const closeByMask = () => {
+    onRequestClose();
+    onMaskClose?.();
+  };
   const count = buttons?.length ?? 0;
   return (
-    <Modal isOpen={isOpen} onClose={maskCloses ? onRequestClose : NOOP}>
+    <Modal isOpen={isOpen} onClose={maskCloses ? closeByMask : NOOP}>
       {/* The dialog's content may ask for the service again from inside the overlay. */}
       <ModalContext.Provider value={ops}>
         <ModalBackdrop testID="modal-backdrop" />

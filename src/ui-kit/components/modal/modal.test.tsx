@@ -60,9 +60,14 @@ describe('the modal service', () => {
     press('OK');
     expect(screen.queryByText('Plain')).toBeNull();
 
-    open(ops, 'showModal', { title: 'Mask closes' });
+    const masked = vi.fn();
+    open(ops, 'showModal', { title: 'Mask closes', buttons: [{ text: 'OK' }], onMaskClose: masked });
+    press('OK');
+    expect(masked).not.toHaveBeenCalled(); // a button is no mask close
+    open(ops, 'showModal', { title: 'Mask closes', onMaskClose: masked });
     press('Close');
     expect(screen.queryByText('Mask closes')).toBeNull();
+    expect(masked).toHaveBeenCalledTimes(1);
 
     open(ops, 'showModal', { title: 'Held', enableMaskClose: false, buttons: [{ text: 'Done' }] });
     press('Close');

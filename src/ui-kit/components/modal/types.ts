@@ -23,6 +23,8 @@ export interface ModalConfig {
   readonly variant?: 'default' | 'clear';
   /** Whether a press on the backdrop closes the dialog; true when absent. */
   readonly enableMaskClose?: boolean;
+  /** Runs after a press on the backdrop (or the back key) has closed the dialog. */
+  readonly onMaskClose?: () => void;
 }
 
 export interface ModalOperations {
