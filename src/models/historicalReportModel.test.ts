@@ -42,6 +42,8 @@ function evaluation(timestamp: number): SignalEvaluationRecord {
     longitude: '-',
     latitude: '-',
     location: '',
+    band: 'CN470',
+    recommend: true,
   };
 }
 

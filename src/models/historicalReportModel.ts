@@ -40,6 +40,9 @@ export type SignalEvaluationRecord = {
   longitude: string;
   latitude: string;
   location: string;
+  band: string;
+  /** Always true: only the recommended row is kept. */
+  recommend: boolean;
 };
 
 export type HistoricalReportState = {

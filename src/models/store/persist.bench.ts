@@ -39,6 +39,8 @@ function evaluation(n: number): SignalEvaluationRecord {
     longitude: '113.934512°E',
     latitude: '22.543210°N',
     location: 'Shenzhen Nanshan Science Park',
+    band: 'EU868',
+    recommend: true,
   };
 }
 
