@@ -1,6 +1,1 @@
-import { Placeholder } from '../../router/Placeholder';
-
-/** Stands until the ping-pong screen is built. */
-export function PingPong() {
-  return <Placeholder />;
-}
+export { PingPong } from './PingPong';

@@ -187,6 +187,18 @@ describe('ping-pong peer', () => {
     vi.advanceTimersByTime(1);
     expect(status(absent.at('AT+PINGPONG?'))).toMatchObject({ state: 1, slave: ['0', '0', '0', '0', '0', '0'] });
 
+    // The page's query can shorten the module's own time-out and the pairing.
+    const quick = moduleWith([createPingPongBehaviour()], { pingPongPeer: 'absent', pingPongTimeoutMs: '2000' });
+    quick.at(START);
+    vi.advanceTimersByTime(2000);
+    expect(status(quick.at('AT+PINGPONG?')).state).toBe(1);
+    const slow = moduleWith([createPingPongBehaviour()], { pingPongPairDelayMs: '30000' });
+    slow.at(START);
+    vi.advanceTimersByTime(29_999);
+    expect(status(slow.at('AT+PINGPONG?')).state).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(status(slow.at('AT+PINGPONG?')).state).toBe(3);
+
     const lost = moduleWith([createPingPongBehaviour({ peer: 'lost', lostAfter: 2, lossRate: 0, pairDelayMs: 0 })]);
     lost.at('AT+PINGPONG=1,A1B2C3,1,5,0,470300000,5');
     vi.advanceTimersByTime(20_000);

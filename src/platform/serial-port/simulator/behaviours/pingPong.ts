@@ -55,14 +55,22 @@ function readStart(params: readonly string[]): StartLine | null {
   return { role: Number(role), lon: position?.[0] ?? '0', lat: position?.[1] ?? '0', intervalS: Number(interval) };
 }
 
+/** A setting of whole milliseconds, or nothing. */
+function wholeMs(text: string | undefined): number | undefined {
+  return text !== undefined && WHOLE.test(text) ? Number(text) : undefined;
+}
+
 function offset(value: string, by: number): string {
   return String(Math.round(Number(value)) + by);
 }
 
-/** `sim.pingPong=unsupported` and `sim.pingPongPeer=<peer>` in the scenario set the options. */
+/**
+ * `sim.pingPong=unsupported`, `sim.pingPongPeer=<peer>`, `sim.pingPongPairDelayMs=<ms>` and
+ * `sim.pingPongTimeoutMs=<ms>` in the scenario set the options.
+ */
 export function createPingPongBehaviour(options: PingPongOptions = {}): Behaviour {
-  const pairDelayMs = options.pairDelayMs ?? 4000;
-  const pairTimeoutMs = options.pairTimeoutMs ?? 90_000;
+  let pairDelayMs = options.pairDelayMs ?? 4000;
+  let pairTimeoutMs = options.pairTimeoutMs ?? 90_000;
   const lostAfter = options.lostAfter ?? 3;
   const lossRate = options.lossRate ?? 0.1;
   const meanRssi = options.rssi ?? -85;
@@ -144,6 +152,8 @@ export function createPingPongBehaviour(options: PingPongOptions = {}): Behaviou
       if (params.pingPongPeer === 'absent' || params.pingPongPeer === 'lost' || params.pingPongPeer === 'present') {
         peer = params.pingPongPeer;
       }
+      pairDelayMs = wholeMs(params.pingPongPairDelayMs) ?? pairDelayMs;
+      pairTimeoutMs = wholeMs(params.pingPongTimeoutMs) ?? pairTimeoutMs;
     },
     powerOff() {
       run = null;
