@@ -182,6 +182,13 @@ export function createNativeModules(host) {
     ReactNativeKCKeepAwake: accepts('activate', 'deactivate'),
     RNDocumentPicker: accepts('pick', 'keepLocalCopy', 'isKnownType', 'releaseSecureAccess', 'releaseLongTermAccess'),
     RNRestart: accepts('restart', 'Restart', 'getReason'),
+    RNCClipboard: {
+      ...constants({}),
+      getString: async () => '',
+      hasString: async () => false,
+      ...accepts('setString'),
+      ...events,
+    },
     RNKeychainManager: createKeychain(),
     RNCSafeAreaContext: constants({
       initialWindowMetrics: {
