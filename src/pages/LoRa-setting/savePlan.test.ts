@@ -7,7 +7,7 @@ import {
   onlyIntervalChanged,
   type LoRaSettingFormValues,
 } from './changeSet';
-import { planSave, runSave, SaveFailure, type SaveServices, type SaveStep } from './savePlan';
+import { changedSettingsWritten, planSave, runSave, SaveFailure, type SaveServices, type SaveStep } from './savePlan';
 
 const record = { ...createDefaultLoRaSetting(), band: 'EU868', channel: '8-15', dataRate: '2', appKey: 'a'.repeat(32) };
 const euRows = record.frequency.EU868;
@@ -210,5 +210,16 @@ describe('running a save', () => {
     const { calls, fake } = services();
     await runSave(planSave({ transmitDelay: 12500, txPowerType: 'txPowerValue' }, { transmitDelay: 12500 }), fake);
     expect(calls).toEqual(['stopJoin', 'delay 12500', 'type txPowerValue', 'rejoin']);
+  });
+});
+
+describe('what a failed save changed in the module', () => {
+  it('leaves out rows merely written again and keeps a mock sensor taken over', () => {
+    expect(changedSettingsWritten(['band', 'frequency'], { band: 'AS923-1' })).toEqual(['band']);
+    expect(changedSettingsWritten(['frequency'], {})).toEqual([]);
+    expect(changedSettingsWritten(['frequency', 'txPower', 'simulatorModel'], { frequency: {} })).toEqual([
+      'frequency',
+      'simulatorModel',
+    ]);
   });
 });
