@@ -1,6 +1,1 @@
-import { Placeholder } from '../../router/Placeholder';
-
-/** Stands until the signal evaluation screen is built. */
-export function SignalEvaluation() {
-  return <Placeholder />;
-}
+export { SignalEvaluation } from './SignalEvaluation';
