@@ -204,6 +204,8 @@ test('CN470 to AS923-1: new rows, TX power and SF; Confirm writes the band first
   const from = (await sim.lines()).length;
   await button(page, 'Save').click();
   await expect(page.getByText(REJOIN_TITLE)).toBeVisible();
+  // Once the dialog has come to rest.
+  await page.clock.runFor(600);
   await shot('lora-setting-rejoin-confirm');
   await button(page, 'Confirm').click();
   await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();

@@ -202,6 +202,9 @@ export function useLoRaSettingSave(form: FormInstance) {
       await save(values, changes);
       return;
     }
+    // The overlay would lie over the question (notices are drawn above dialogs); the masked
+    // dialog holds the screen meanwhile, and the overlay comes back for the save itself.
+    hideLoading();
     showModal({
       title: t('setting.lorawan.rejoin_confirm_title'),
       description: t('setting.lorawan.rejoin_confirm_content'),
@@ -209,14 +212,12 @@ export function useLoRaSettingSave(form: FormInstance) {
       enableMaskClose: false,
       buttons: [
         // Nothing written and no join stopped yet: the join goes on as it was.
-        cancelButton(() => {
-          hideModal();
-          hideLoading();
-        }),
+        cancelButton(hideModal),
         {
           text: t('common.button.confirm'),
           onPress: () => {
             hideModal();
+            showLoading();
             void save(values, changes);
           },
         },
