@@ -217,7 +217,12 @@ test('a run that no downlink answered stores and reports nothing, and its export
   expect(await history(page)).toEqual([]);
   expect(await reports(sim)).toEqual([]);
 
+  // A label set just before: its dialog is still leaving when the export's opens.
+  await page.getByTestId('position-editor').click();
+  await dialog(page).getByRole('textbox').fill('Gate, north');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await button(page, 'Export').click();
+  await expect(dialog(page).getByRole('textbox')).toHaveValue(/^LoRaWAN_Testing_\d+$/);
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   const rows: string[][] = parse(await readFile((await (await download).path())!, 'utf8'));

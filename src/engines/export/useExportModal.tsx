@@ -114,7 +114,9 @@ export function useExportModal({ defaultFileName, onConfirm }: ExportModalOption
         orientation: 'horizontal',
         enableMaskClose: false,
         renderBody: () => (
-          <Form form={form} p={0} initialValues={{ fileName: current }}>
+          // Keyed: a dialog still leaving the one slot may hold another Form at this place, and a
+          // Form keeps the instance it first had.
+          <Form key="export-file-name" form={form} p={0} initialValues={{ fileName: current }}>
             <Form.Item name="fileName" rules={rules}>
               <QVInput allowClear h="$10" accessibilityLabel={title} />
             </Form.Item>
