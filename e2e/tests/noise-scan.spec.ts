@@ -1,0 +1,281 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { parse } from 'csv-parse/sync';
+import { test, expect, type Sim } from '../fixtures';
+import { seedStoredEntry } from '../storedEntry';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByTestId('modal-content');
+const heading = (page: Page) => page.getByRole('heading', { name: 'Noise Scan' });
+const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
+const EXIT_TEXT = 'You are in the middle of a Noise Scan, please confirm if you want to go back to the previous page?';
+
+/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
+async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 120_000): Promise<void> {
+  for (let spent = 0; !(await done()); spent += stepMs) {
+    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/** The home screen up (joined unless the scenario keeps it from the network), then the scan opened from its tile. */
+async function openScan(
+  page: Page,
+  open: (query?: string) => Promise<void>,
+  { band = 'CN470', query = '', joined = true }: { band?: string; query?: string; joined?: boolean } = {},
+): Promise<void> {
+  await page.clock.install();
+  await seedStoredEntry(page, { settings: { guide: true, language: 'en-US' }, LoRaSetting: { band } });
+  await open(query);
+  if (joined) await runUntil(page, () => page.getByRole('button', { name: 'Real-Time Testing' }).isVisible(), 2_000);
+  // Count the join resets from here on.
+  await page.evaluate(() => {
+    const w = window as unknown as { __appEvents: { on(name: string, listener: () => void): void }; __resets: number };
+    w.__resets = 0;
+    w.__appEvents.on('EVENT_RESET_JOIN_STATUS', () => (w.__resets += 1));
+  });
+  const tile = page.getByRole('button', { name: 'Noise Scan' });
+  await runUntil(page, () => tile.isVisible(), 1_000);
+  await tile.click();
+  await expect(heading(page)).toBeVisible();
+}
+
+const resets = (page: Page) => page.evaluate(() => (window as unknown as { __resets: number }).__resets);
+const scanLines = async (sim: Sim) => (await sim.lines()).filter((line) => /^AT\+(SCANNOISE=|RELOAD)/.test(line));
+
+/** The cell texts of the result table, row by row. */
+async function tableCells(page: Page): Promise<string[][]> {
+  return page
+    .getByTestId('table-body')
+    .evaluate((body) =>
+      Array.from(body.querySelectorAll(':scope > div > div')).map((row) =>
+        Array.from(row.children).map((cell) => (cell as HTMLElement).innerText),
+      ),
+    );
+}
+
+async function stop(page: Page): Promise<void> {
+  await button(page, 'Stop').click();
+  await runUntil(page, () => button(page, 'Table').isVisible(), 1_000);
+  await expect(page.getByText('Scan results', { exact: true })).toBeVisible();
+}
+
+test('CN470: the general plan is preselected, Start sends the whole-band line and 96 points appear; the table and export after Stop', async ({
+  page,
+  app,
+  sim,
+  shot,
+}) => {
+  await openScan(page, app.open);
+  await expect(page.getByText('General Freq', { exact: true })).toBeVisible();
+  await expect(page.getByText('Start Freq')).toHaveCount(0);
+  await shot('noise-scan-idle');
+
+  const before = (await sim.lines()).length;
+  await button(page, 'Start').click();
+  await runUntil(page, async () => (await scanLines(sim)).includes('AT+SCANNOISE=2,1'), 200);
+  await expect(page.getByText('Scanning', { exact: true })).toBeVisible();
+  // No Graph/Table switch while running; the range rows are not editable.
+  await expect(button(page, 'Table')).toHaveCount(0);
+  await page.clock.runFor(5_000);
+  await expect(page.getByTestId('noise-chart').getByText('470.3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('noise-chart').locator('path')).not.toHaveCount(0);
+  await shot('noise-scan-chart');
+
+  await stop(page);
+  // A joined tester's join is left alone: nothing but the scan lines from Start on.
+  const sent = (await sim.lines()).slice(before);
+  expect(sent.filter((line) => !line.startsWith('AT+SCANNOISE'))).toEqual([]);
+  expect(sent.at(-1)).toBe('AT+SCANNOISE=0');
+
+  await button(page, 'Table').click();
+  const cells = await tableCells(page);
+  expect(cells).toHaveLength(96);
+  expect(cells[0][0]).toBe('470.3');
+  expect(cells[95][0]).toBe('489.3');
+  for (const row of cells) for (const value of row.slice(1)) expect(Number(value)).toBeLessThan(0);
+  await shot('noise-scan-table');
+
+  await button(page, 'Export').click();
+  await expect(dialog(page).getByRole('textbox')).toHaveValue(/^NoiseAnalyze_\d+$/);
+  const download = page.waitForEvent('download');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^NoiseAnalyze_\d+\.csv$/);
+  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  expect(rows[0]).toEqual([
+    'Frequency',
+    'Current Scan (dBm)',
+    'Weighted Average Scan (dBm)',
+    'Location',
+    'Longitude',
+    'Latitude',
+  ]);
+  expect(rows).toHaveLength(97);
+  expect(rows[1].slice(0, 1)).toEqual(['470.3']);
+  expect(rows.slice(1).every((row) => row.length === 6 && Number(row[1]) < 0 && row[4] === '-')).toBe(true);
+
+  // The table chosen stays for the next run.
+  await button(page, 'Start').click();
+  await page.clock.runFor(5_000);
+  await expect(page.getByText('Scanning', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('table-body')).toBeVisible();
+});
+
+test('EU868: only the custom range, its presets, the refused values and the custom start line', async ({
+  page,
+  app,
+  sim,
+  shot,
+}) => {
+  await openScan(page, app.open, { band: 'EU868' });
+  await expect(page.getByText('Custom Freq', { exact: true })).toBeVisible();
+  await expect(page.getByText('867.1 MHz', { exact: true })).toBeVisible();
+  await expect(page.getByText('868.5 MHz', { exact: true })).toBeVisible();
+  await expect(page.getByText('0.2 MHz', { exact: true })).toBeVisible();
+  await page.getByText('Custom Freq', { exact: true }).click();
+  await expect(page.getByText('Select Scan', { exact: true })).toBeVisible();
+  await expect(page.getByText('General Freq', { exact: true })).toHaveCount(0);
+  await button(page, 'Cancel').click();
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Select Scan', { exact: true })).toHaveCount(0);
+
+  const refusals: [string, string, string][] = [
+    ['Start Freq', '470.1234', 'You can enter a maximum of 3 decimal places'],
+    ['Freq Interval', '0.25', 'You can enter a maximum of 1 decimal places'],
+    ['Freq Interval', '1.5', 'Valid Range: 0.1 - 1'],
+  ];
+  for (const [row, typed, message] of refusals) {
+    await page.getByText(row, { exact: true }).click();
+    const box = dialog(page).getByRole('textbox');
+    await box.fill(typed);
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
+    if (typed === '470.1234') await shot('noise-scan-refused-start');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+
+  await page.getByText('Freq Interval', { exact: true }).click();
+  await dialog(page).getByRole('textbox').fill('0.7');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('0.7 MHz', { exact: true })).toBeVisible();
+
+  await button(page, 'Start').click();
+  await runUntil(page, async () => (await scanLines(sim)).some((line) => line.startsWith('AT+SCANNOISE')), 200);
+  expect((await scanLines(sim)).filter((line) => line.startsWith('AT+SCANNOISE'))).toEqual([
+    'AT+SCANNOISE=2,867100000,868500000,700000',
+  ]);
+  await page.clock.runFor(5_000);
+  await stop(page);
+  await button(page, 'Table').click();
+  expect((await tableCells(page)).map((row) => row[0])).toEqual(['867.1', '867.8', '868.5']);
+});
+
+test('leaving while idle sends nothing and emits no event', async ({ page, app, sim }) => {
+  await openScan(page, app.open);
+  const before = (await sim.lines()).length;
+  await back(page).click();
+  await expect(heading(page)).toHaveCount(0);
+  await page.clock.runFor(6_000);
+  expect((await sim.lines()).slice(before).filter((line) => /SCANNOISE|RELOAD/.test(line))).toEqual([]);
+  expect(await resets(page)).toBe(0);
+});
+
+test('leaving while stopped reloads the module and waits 5 s under the exiting notice', async ({
+  page,
+  app,
+  sim,
+  shot,
+}) => {
+  await openScan(page, app.open);
+  await button(page, 'Start').click();
+  await page.clock.runFor(5_000);
+  await stop(page);
+  await back(page).click();
+  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toBeVisible();
+  await runUntil(page, async () => (await scanLines(sim)).at(-1) === 'AT+RELOAD', 100);
+  await page.clock.runFor(600);
+  await shot('noise-scan-exiting');
+  await page.clock.runFor(4_000);
+  await expect(heading(page)).toBeVisible();
+  await runUntil(page, async () => (await heading(page).count()) === 0, 200);
+  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toHaveCount(0);
+  // A joined tester: no rejoin asked for.
+  expect(await resets(page)).toBe(0);
+  expect((await scanLines(sim)).slice(-2)).toEqual(['AT+SCANNOISE=0', 'AT+RELOAD']);
+});
+
+test('leaving while running asks; Cancel stays, Confirm reloads without a stop line and lets Home join again', async ({
+  page,
+  app,
+  sim,
+  shot,
+}) => {
+  await openScan(page, app.open, { query: '?scenario=no-network', joined: false });
+  await button(page, 'Start').click();
+  await runUntil(page, async () => (await scanLines(sim)).includes('AT+SCANNOISE=2,1'), 500);
+  await page.clock.runFor(5_000);
+
+  await back(page).click();
+  await expect(dialog(page)).toContainText('Confirm the exit');
+  await expect(dialog(page)).toContainText(EXIT_TEXT);
+  await page.clock.runFor(600);
+  await shot('noise-scan-exit-dialog');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByText('Scanning', { exact: true })).toBeVisible();
+
+  await page.clock.runFor(3_000);
+  await back(page).dblclick();
+  await expect(dialog(page)).toContainText('Confirm the exit');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toBeVisible();
+  await runUntil(page, async () => (await heading(page).count()) === 0, 500);
+  const lines = await scanLines(sim);
+  // The join's own reload before it, the exit's reload after it, no stop line.
+  expect(lines.slice(lines.indexOf('AT+SCANNOISE=2,1'), -1)).toEqual(['AT+SCANNOISE=2,1', 'AT+RELOAD']);
+  expect(lines).not.toContain('AT+SCANNOISE=0');
+  expect(await resets(page)).toBe(1);
+});
+
+test('firmware without the scan: the notice, then back through the exit', async ({ page, app, sim, shot }) => {
+  await openScan(page, app.open, { query: '?sim.noiseScan=unsupported' });
+  await button(page, 'Start').click();
+  await expect(
+    dialog(page).getByText(
+      'The current firmware version does not support this function, please upgrade the firmware and try again',
+    ),
+  ).toBeVisible();
+  await page.clock.runFor(600);
+  await shot('noise-scan-unsupported');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toBeVisible();
+  await runUntil(page, async () => (await heading(page).count()) === 0, 500);
+  expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
+});
+
+test('a silent module at Start is told of and leaves the screen ready to try again', async ({ page, app, sim }) => {
+  await openScan(page, app.open);
+  await sim.setKnobs({ silent: true });
+  await button(page, 'Start').click();
+  await runUntil(page, () => page.getByText('Response timeout', { exact: false }).isVisible(), 500);
+  await expect(button(page, 'Start')).toBeVisible();
+  await sim.resetKnobs();
+  // Leaving still hands the module back.
+  await back(page).click();
+  await runUntil(page, async () => (await heading(page).count()) === 0, 500);
+  expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
+});
+
+test('lists shorter than the plan leave the last row blank', async ({ page, app }) => {
+  await openScan(page, app.open, { query: '?sim.noiseScan=short' });
+  await button(page, 'Start').click();
+  await page.clock.runFor(6_000);
+  await stop(page);
+  await button(page, 'Table').click();
+  const cells = await tableCells(page);
+  expect(cells).toHaveLength(96);
+  expect(cells[95]).toEqual(['489.3', '', '']);
+  expect(Number(cells[94][1])).toBeLessThan(0);
+});
