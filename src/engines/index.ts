@@ -15,6 +15,7 @@ export { usePingPong } from './pingPong/usePingPong';
 export { useBackgroundNoiseScan } from './noiseScan/useBackgroundNoiseScan';
 export { useRealTimeTest } from './realTime/useRealTimeTest';
 export { useSignalEvaluation } from './signalEvaluation/useSignalEvaluation';
+export { useFullInspect } from './fullInspect/useFullInspect';
 export { useConvertIPSO } from './ipso/useConvertIPSO';
 export { useExportModal } from './export/useExportModal';
 export { useTableExport } from './export/useTableExport';
