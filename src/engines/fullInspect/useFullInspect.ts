@@ -23,7 +23,7 @@ export function useFullInspect(): FullInspect {
         transmit: (payload) => LoRaManager.transmit(payload),
         transmitDelay: () => settingModel.getState().transmitDelay,
         sleep,
-        log: (line) => Logger.debug(line),
+        log: (line) => Logger.log(line),
         logError: (...values) => Logger.error(...values),
       },
       params,
