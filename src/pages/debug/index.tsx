@@ -1,6 +1,1 @@
-import { Placeholder } from '../../router/Placeholder';
-
-/** Stands until the debug page is built. */
-export function Debug() {
-  return <Placeholder />;
-}
+export { Debug } from './Debug';
