@@ -22,22 +22,29 @@ async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000
 async function openScan(
   page: Page,
   open: (query?: string) => Promise<void>,
-  { band = 'CN470', query = '', joined = true }: { band?: string; query?: string; joined?: boolean } = {},
+  {
+    band = 'CN470',
+    query = '',
+    joined = true,
+    language = 'en-US',
+  }: { band?: string; query?: string; joined?: boolean; language?: 'en-US' | 'zh-CN' } = {},
 ): Promise<void> {
+  const title = language === 'en-US' ? 'Noise Scan' : '底噪扫描';
   await page.clock.install();
-  await seedStoredEntry(page, { settings: { guide: true, language: 'en-US' }, LoRaSetting: { band } });
+  await seedStoredEntry(page, { settings: { guide: true, language }, LoRaSetting: { band } });
   await open(query);
-  if (joined) await runUntil(page, () => page.getByRole('button', { name: 'Real-Time Testing' }).isVisible(), 2_000);
+  const realTime = language === 'en-US' ? 'Real-Time Testing' : '实时测试';
+  if (joined) await runUntil(page, () => page.getByRole('button', { name: realTime }).isVisible(), 2_000);
   // Count the join resets from here on.
   await page.evaluate(() => {
     const w = window as unknown as { __appEvents: { on(name: string, listener: () => void): void }; __resets: number };
     w.__resets = 0;
     w.__appEvents.on('EVENT_RESET_JOIN_STATUS', () => (w.__resets += 1));
   });
-  const tile = page.getByRole('button', { name: 'Noise Scan' });
+  const tile = page.getByRole('button', { name: title });
   await runUntil(page, () => tile.isVisible(), 1_000);
   await tile.click();
-  await expect(heading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 const resets = (page: Page) => page.evaluate(() => (window as unknown as { __resets: number }).__resets);
@@ -278,4 +285,20 @@ test('lists shorter than the plan leave the last row blank', async ({ page, app 
   expect(cells).toHaveLength(96);
   expect(cells[95]).toEqual(['489.3', '', '']);
   expect(Number(cells[94][1])).toBeLessThan(0);
+});
+
+test('in Chinese: the stopped result, its switch and the table heads', async ({ page, app, shot }) => {
+  await openScan(page, app.open, { band: 'EU868', language: 'zh-CN' });
+  await expect(page.getByText('自定义频率', { exact: true })).toBeVisible();
+  await button(page, '开始').click();
+  await page.clock.runFor(6_000);
+  await expect(page.getByText('扫描中', { exact: true })).toBeVisible();
+  await button(page, '停止').click();
+  await runUntil(page, () => button(page, '表格').isVisible(), 1_000);
+  await expect(page.getByText('扫描结果', { exact: true })).toBeVisible();
+  await shot('noise-scan-chart-zh');
+  await button(page, '表格').click();
+  await expect(page.getByText('当前扫描值 （RSSI/dBm）', { exact: true })).toBeVisible();
+  await expect(page.getByText('平均值 （RSSI/dBm）', { exact: true })).toBeVisible();
+  await shot('noise-scan-table-zh');
 });
