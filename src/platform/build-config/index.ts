@@ -1,9 +1,9 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings, developmentAccount } from './buildSettings';
 import { readBuildConfig } from './readBuildConfig';
 
 export type { BuildConfig, BuildConfigName } from './readBuildConfig';
 
-const result = readBuildConfig(buildSettings);
+const result = readBuildConfig(buildSettings, { developmentAccount });
 
 export const buildConfig = result.config;
 export const buildConfigInvalid = result.invalid;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG_SETTINGS, readBuildConfig } from './readBuildConfig';
 import * as web from './index';
+import { SIMULATED_INSPECT_ACCOUNT } from '../http/simulator/fixtures';
 
 describe('readBuildConfig', () => {
   it('gives every setting its development default when the build sets nothing', () => {
@@ -14,6 +15,24 @@ describe('readBuildConfig', () => {
     expect(config.TX_POWER_TABLE_URL.endsWith('res/refs/heads/main/zp/tx-power.json')).toBe(true);
     expect(config.TX_POWER_TABLE_BACKUP_URL.endsWith('res/raw/main/zp/tx-power.json')).toBe(true);
     expect(config.INSPECT_API_USERNAME).toBe('');
+  });
+
+  it('takes the development account only when offered and the build names no account at all', () => {
+    const developmentAccount = { username: 'dev@example.test', password: 'dev-secret' };
+    const dev = readBuildConfig({}, { developmentAccount }).config;
+    expect([dev.INSPECT_API_USERNAME, dev.INSPECT_API_PASSWORD]).toEqual(['dev@example.test', 'dev-secret']);
+    // A release offers none: the account stays empty and the login fails with its clear message.
+    const release = readBuildConfig({}).config;
+    expect([release.INSPECT_API_USERNAME, release.INSPECT_API_PASSWORD]).toEqual(['', '']);
+    // Half an account is the build's own, never completed from the development one.
+    const half = readBuildConfig({ VITE_INSPECT_API_USERNAME: 'real@example.com' }, { developmentAccount }).config;
+    expect([half.INSPECT_API_USERNAME, half.INSPECT_API_PASSWORD]).toEqual(['real@example.com', '']);
+  });
+
+  it('gives development and test builds the account the simulated service takes', () => {
+    expect({ username: web.INSPECT_API_USERNAME, password: web.INSPECT_API_PASSWORD }).toEqual(
+      SIMULATED_INSPECT_ACCOUNT,
+    );
   });
 
   it('takes well-formed values as given, trimmed', () => {

@@ -131,8 +131,19 @@ export type BuildConfigResult = {
   defaulted: BuildConfigName[];
 };
 
+export type ReadBuildConfigOptions = {
+  /**
+   * Development and test builds only: the inspection account taken when the build names
+   * neither its user name nor its password. Without it that account stays empty.
+   */
+  developmentAccount?: Readonly<{ username: string; password: string }>;
+};
+
 /** Reads the settings from a raw table; an unset, empty or malformed value falls back to its default. */
-export function readBuildConfig(raw: Readonly<Record<string, unknown>>): BuildConfigResult {
+export function readBuildConfig(
+  raw: Readonly<Record<string, unknown>>,
+  { developmentAccount }: ReadBuildConfigOptions = {},
+): BuildConfigResult {
   const config = {} as BuildConfig;
   const invalid: BuildConfigName[] = [];
   const defaulted: BuildConfigName[] = [];
@@ -149,6 +160,10 @@ export function readBuildConfig(raw: Readonly<Record<string, unknown>>): BuildCo
     } else {
       config[name] = value;
     }
+  }
+  if (developmentAccount && defaulted.includes('INSPECT_API_USERNAME') && defaulted.includes('INSPECT_API_PASSWORD')) {
+    config.INSPECT_API_USERNAME = developmentAccount.username;
+    config.INSPECT_API_PASSWORD = developmentAccount.password;
   }
   return { config, invalid, defaulted };
 }

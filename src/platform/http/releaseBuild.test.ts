@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { build, type Rollup } from 'vite';
+import { DEVELOPMENT_INSPECT_ACCOUNT } from '../build-config/developmentAccount';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -39,5 +40,7 @@ describe('the web build', () => {
     expect(real).not.toContain('__simulatedPeers');
     expect(real).not.toContain('__services');
     expect(real).not.toContain('application does not exist');
+    // Nor the development inspection account: a release without an account fails to log in.
+    expect(real).not.toContain(DEVELOPMENT_INSPECT_ACCOUNT.password);
   }, 120_000);
 });
