@@ -43,6 +43,19 @@ describe('GatewayManager against a stand-in gateway', () => {
     expect(GatewayManager).toBeInstanceOf(GatewayManagerService);
   });
 
+  it('registers the device with the key the caller names; a malformed key is never sent', async () => {
+    await manager.login(USER, PASSWORD);
+    const ownKey = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
+    const applicationID = (await manager.addApplication())!;
+    await manager.addDevice(EUI, applicationID, ownKey);
+    expect(gateway.devices.get(EUI.toLowerCase())).toMatchObject({ appKey: ownKey });
+    const sent = gateway.requests.length;
+    await expect(manager.addDevice('001122334455667B', applicationID, 'not-a-key')).rejects.toThrow(
+      'Invalid application key',
+    );
+    expect(gateway.requests).toHaveLength(sent);
+  });
+
   it('logs in, then registers the tester: search, add application, add device, search again, delete', async () => {
     let requestsWhenDeleteLogged = -1;
     const info = vi.spyOn(Logger, 'info').mockImplementation((text) => {

@@ -11,6 +11,7 @@ export const GATEWAY_SERVICE_PROFILE_ID = 'f6f7d81d-647f-4c7f-8409-3e5218c0c523'
 export const GATEWAY_ORGANIZATION_ID = '1';
 
 const DEVICE_EUI = /^[0-9A-Fa-f]{16}$/;
+const APP_KEY_TEXT = /^[0-9A-Fa-f]{32}$/;
 const MAX_DETAIL = 120;
 
 /**
@@ -154,9 +155,13 @@ export class GatewayManagerService {
     return typeof id === 'string' && id !== '' ? id : undefined;
   }
 
-  /** Registers the tester, always with the default application key of the build. */
-  async addDevice(devEUI: string, applicationID: ApplicationID): Promise<void> {
-    const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey: APP_KEY, skipFCntCheck: true };
+  /**
+   * Registers the tester with the application key it joins with; the build's default when the
+   * caller names none. A gateway holding another key than the module's would never let it join.
+   */
+  async addDevice(devEUI: string, applicationID: ApplicationID, appKey: string = APP_KEY): Promise<void> {
+    if (!APP_KEY_TEXT.test(appKey)) throw new Error('Invalid application key');
+    const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey, skipFCntCheck: true };
     const { status, data } = await this.send(() => this.client.post('/api/bqdevices', body));
     objectBody(status, data);
     Logger.info('add device success');
