@@ -30,3 +30,4 @@ export * from './toast';
 export * from './form';
 export * from './inputs';
 export * from './select';
+export * from './picker';
