@@ -46,7 +46,14 @@ describe('GatewayManager against a stand-in gateway', () => {
   it('registers the device with the key the caller names; a malformed key is never sent', async () => {
     await manager.login(USER, PASSWORD);
     const ownKey = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
-    const applicationID = (await manager.addApplication())!;
+    const applicationID = '7';
+    gateway.applications.push({
+      applicationID,
+      name: APP_MODEL,
+      description: APP_MODEL,
+      organizationID: '1',
+      serviceProfileID: 'p',
+    });
     await manager.addDevice(EUI, applicationID, ownKey);
     expect(gateway.devices.get(EUI.toLowerCase())).toMatchObject({ appKey: ownKey });
     const sent = gateway.requests.length;
