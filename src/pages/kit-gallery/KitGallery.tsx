@@ -84,6 +84,7 @@ import {
 } from '../../ui-kit';
 import * as Glyphs from '../../ui-kit/components/icons/glyphs';
 import { KitServices } from './KitServices';
+import { PickersGallery } from './PickersGallery';
 import { WidgetsGallery } from './WidgetsGallery';
 
 // Every base part and kit control on one page, for looking at them side by side.
@@ -474,6 +475,7 @@ export function KitGallery() {
         <Choices />
         <KitControls />
         <KitServices />
+        <PickersGallery />
         <Overlays />
         <WidgetsGallery />
       </KeyboardScrollView>
