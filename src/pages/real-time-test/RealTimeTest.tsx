@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { useConvertIPSO, useCountdown, useGoBackHandler, useLoading, useRealTimeTest, useToast } from '../../engines';
 import { useLatestCallback } from '../../engines/helpers/useLatestCallback';
 import type { LeaveEvent, LeaveNavigation } from '../../engines/helpers/useGoBackHandler';
@@ -286,13 +285,9 @@ export function RealTimeTest(): ReactElement {
         <PositionEditor initialValue={place} onSave={placeSaved} isEditable={hasStopped} />
         <ResultList data={results.current} />
       </ScrollView>
-      <Box bg="$white" px="$4" py="$3" style={styles.bar}>
+      <Box bg="$white" px="$4" py="$3" borderTopWidth={1} borderTopColor="$Gray2">
         {controls}
       </Box>
     </BasePage>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1, borderTopColor: '#F2F3F5' },
-});
