@@ -501,3 +501,17 @@ test('in Chinese the labels and the rule messages read in Chinese', async ({ pag
   await expect(page.getByText('有效范围： 0 - 2', { exact: true })).toBeVisible();
   await shot('lora-setting-zh');
 });
+
+test('the toast names the failing field that stands first, also one drawn after a band change', async ({
+  page,
+  app,
+}) => {
+  await openLoRaSetting(page, app.open, EU868);
+  await field(page, 'Application key').fill('');
+  await pick(page, 0, 'CN470');
+  await field(page, 'Enable the Channel').fill('');
+  await button(page, 'Save').click();
+  await page.clock.runFor(600);
+  await expect(page.getByText('Please fill in Enable the Channel', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Please fill in Application key', { exact: true })).toHaveCount(1);
+});

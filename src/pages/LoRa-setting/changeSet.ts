@@ -98,3 +98,22 @@ export function changeSetLogText(changes: ComparedValues): string {
 export function initialFormValues(record: StoredRecord, transmitDelayMs: number): Record<string, unknown> {
   return { ...record, transmitDelay: msToSecondsText(transmitDelayMs) };
 }
+
+/** A failing field as the form reports it: its name path and its messages in rule order. */
+export type FieldFailure = { readonly name: readonly (string | number)[]; readonly errors: readonly string[] };
+
+/**
+ * The failing field that stands first on the screen. The form lists fields in the order they
+ * were drawn, and a field drawn again later (the channel after a band change) comes last there.
+ */
+export function firstInFormOrder(failures: readonly FieldFailure[]): FieldFailure | undefined {
+  const place = ({ name }: FieldFailure): [number, number] => {
+    const field = FORM_FIELDS.indexOf(name[0] as FormField);
+    return [field < 0 ? FORM_FIELDS.length : field, typeof name[2] === 'number' ? name[2] : 0];
+  };
+  return [...failures].sort((a, b) => {
+    const [fieldA, rowA] = place(a);
+    const [fieldB, rowB] = place(b);
+    return fieldA - fieldB || rowA - rowB;
+  })[0];
+}

@@ -4,6 +4,7 @@ import {
   buildChangeSet,
   changeSetLogText,
   comparedValues,
+  firstInFormOrder,
   onlyIntervalChanged,
   type LoRaSettingFormValues,
 } from './changeSet';
@@ -69,6 +70,19 @@ describe('change set', () => {
     const changes = buildChangeSet(euForm({ appKey: 'c'.repeat(32), dataRate: '4' }), record, 10000);
     expect(changeSetLogText(changes)).toBe('{"dataRate":"4"}');
     expect(changeSetLogText(changes)).not.toContain('ccc');
+  });
+
+  it('takes the failing field that stands first on the screen, whatever order the form drew them in', () => {
+    const failure = (name: (string | number)[]) => ({ name, errors: [name.join(',')] });
+    const reported = [
+      failure(['appKey']),
+      failure(['frequency', 'EU868', 5, 'value']),
+      failure(['frequency', 'EU868', 3, 'value']),
+      failure(['channel']),
+    ];
+    expect(firstInFormOrder(reported)?.name).toEqual(['channel']);
+    expect(firstInFormOrder(reported.slice(0, 3))?.name).toEqual(['frequency', 'EU868', 3, 'value']);
+    expect(firstInFormOrder([])).toBeUndefined();
   });
 
   it('is interval-only when empty or the interval alone changed', () => {

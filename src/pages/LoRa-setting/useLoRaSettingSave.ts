@@ -14,8 +14,10 @@ import {
   buildChangeSet,
   changeSetLogText,
   comparedValues,
+  firstInFormOrder,
   onlyIntervalChanged,
   type ComparedValues,
+  type FieldFailure,
   type LoRaSettingFormValues,
 } from './changeSet';
 import { changedSettingsWritten, planSave, runSave, SaveFailure, type WrittenSetting } from './savePlan';
@@ -40,7 +42,7 @@ const WRITTEN_LABEL: Record<WrittenSetting, TranslationKey> = {
   simulatorModel: 'setting.lorawan.tx_power_simulator_option',
 };
 
-type ValidationFailure = { errorFields: { name: (string | number)[]; errors: string[] }[] };
+type ValidationFailure = { errorFields: FieldFailure[] };
 
 function isValidationFailure(failure: unknown): failure is ValidationFailure {
   const fields = (failure as { errorFields?: unknown } | null)?.errorFields;
@@ -142,8 +144,8 @@ export function useLoRaSettingSave(form: FormInstance) {
     let name = '';
     let message: string;
     let title: string;
-    if (isValidationFailure(failure)) {
-      const [first] = failure.errorFields;
+    const first = isValidationFailure(failure) ? firstInFormOrder(failure.errorFields) : undefined;
+    if (first) {
       name = first.name.join(',');
       message = String(first.errors[0] ?? '');
       title = message;
