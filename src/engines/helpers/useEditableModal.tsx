@@ -14,6 +14,8 @@ export interface EditableModalOptions {
   readonly keyboardType?: KeyboardTypeOptions;
   /** Called with the value once every rule holds. */
   readonly onConfirm?: (value: string) => void;
+  /** Called when the dialog is closed by its Cancel button. */
+  readonly onCancel?: () => void;
 }
 
 export interface EditableModalOperations {
@@ -43,6 +45,7 @@ export function useEditableModal(): EditableModalOperations {
       rules = [],
       keyboardType = 'default',
       onConfirm,
+      onCancel,
     }: EditableModalOptions) => {
       // The shared form may hold what an earlier opening left in it.
       form.setFieldsValue({ value: initialValue });
@@ -83,6 +86,7 @@ export function useEditableModal(): EditableModalOperations {
             onPress: () => {
               form.resetFields();
               hideModal();
+              onCancel?.();
             },
           },
           { text: t('common.button.confirm'), variant: 'solid', action: 'primary', onPress: () => void confirm() },
