@@ -95,6 +95,17 @@ test('CN470: the general plan is preselected, Start sends the whole-band line an
   expect(sent.filter((line) => !line.startsWith('AT+SCANNOISE'))).toEqual([]);
   expect(sent.at(-1)).toBe('AT+SCANNOISE=0');
 
+  // The tooltip of the pointed frequency names both series and stays inside the chart.
+  const chart = page.getByTestId('noise-chart');
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
+  await expect(chart.getByText('Currant', { exact: true })).toBeVisible();
+  await expect(chart.getByText('Average', { exact: true })).toBeVisible();
+  const tip = (await chart.getByText('Currant', { exact: true }).boundingBox())!;
+  expect(tip.x).toBeGreaterThanOrEqual(box.x);
+  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
+  await shot('noise-scan-tooltip');
+
   await button(page, 'Table').click();
   const cells = await tableCells(page);
   expect(cells).toHaveLength(96);
@@ -280,6 +291,17 @@ test('lists shorter than the plan leave the last row blank', async ({ page, app 
   await button(page, 'Start').click();
   await page.clock.runFor(6_000);
   await stop(page);
+  // The tooltip of the pointed frequency names both series and stays inside the chart.
+  const chart = page.getByTestId('noise-chart');
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
+  await expect(chart.getByText('Currant', { exact: true })).toBeVisible();
+  await expect(chart.getByText('Average', { exact: true })).toBeVisible();
+  const tip = (await chart.getByText('Currant', { exact: true }).boundingBox())!;
+  expect(tip.x).toBeGreaterThanOrEqual(box.x);
+  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
+  await shot('noise-scan-tooltip');
+
   await button(page, 'Table').click();
   const cells = await tableCells(page);
   expect(cells).toHaveLength(96);
