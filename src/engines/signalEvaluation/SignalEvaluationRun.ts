@@ -89,11 +89,13 @@ export class SignalEvaluationRun {
     return () => this.listeners.delete(listener);
   };
 
-  /** Builds the rows of the settings in force; they replace the shown rows unless a run is under way. */
+  /** Builds the rows of the settings in force and shows them, unless a run is under way. */
   rebuildRows(): void {
+    // A run keeps the rows it started with.
+    if (this.loop) return;
     const { dataRateOptions, txPowerName } = this.deps.settings();
     this.template = initialRows(dataRateOptions, txPowerName);
-    if (!this.loop) this.update({ evaluationResults: this.template });
+    this.update({ evaluationResults: this.template });
   }
 
   /** Starts a run; resolves when it has ended. A press within 2000 ms of the last is ignored. */
@@ -114,7 +116,10 @@ export class SignalEvaluationRun {
     })();
     this.loop = loop;
     void loop.finally(() => {
-      if (this.loop === loop) this.loop = undefined;
+      if (this.loop !== loop) return;
+      this.loop = undefined;
+      // The owner went while the run wound up from a failure.
+      if (this.disposed && this.restorePending) void this.restoreQuietly();
     });
     return loop;
   }

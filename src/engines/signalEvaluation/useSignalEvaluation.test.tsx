@@ -367,6 +367,17 @@ describe('stop', () => {
     expect(moduleRate()).toEqual({ dataRate: '2', adr: '0', joined: '1', stored: '2' });
   });
 
+  it('puts the module back when the screen goes after a failure it did not restore from', async () => {
+    await setUp({ joinFailRates: [5] });
+    const view = mount();
+    await press(() => view.engine().start());
+    await until(ended);
+    expect(moduleRate()).toMatchObject({ dataRate: '5', stored: '5' });
+    view.unmount();
+    await act(() => advance(30_000));
+    expect(moduleRate()).toEqual({ dataRate: '2', adr: '0', joined: '1', stored: '2' });
+  });
+
   it('reset puts every row back and clears the failure', async () => {
     await setUp({ joinFailRates: [5] });
     const view = mount();
