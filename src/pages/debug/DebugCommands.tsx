@@ -8,6 +8,8 @@ import type { ModuleTurn } from './moduleTurn';
 import { QUICK_READ_KEYS, type QuickReadKey } from './quickReads';
 
 const COMMAND_LABEL = 'Custom Command';
+// As high as a one-line field, its text centred the same way.
+const MULTILINE_FIELD = { paddingTop: 9, paddingBottom: 9, textAlignVertical: 'center' } as const;
 
 /** A typed AT line through the page's own sender, and one-press reads of every setting. */
 export function DebugCommands({ turn }: { readonly turn: ModuleTurn }): ReactElement {
@@ -42,6 +44,7 @@ export function DebugCommands({ turn }: { readonly turn: ModuleTurn }): ReactEle
             onChangeText={setCommand}
             // A pasted or typed line break stays visible, and Send refuses it.
             multiline
+            style={MULTILINE_FIELD}
             autoCapitalize="characters"
             autoCorrect={false}
             accessibilityLabel={COMMAND_LABEL}

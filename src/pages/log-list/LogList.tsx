@@ -12,6 +12,7 @@ import { useLogDownload } from './useLogDownload';
 
 const CANCEL_TEXT = { color: '#272E3B', fontSize: 14 } as const;
 const BUTTON_TEXT = { fontSize: 14 } as const;
+const PAGE = { backgroundColor: '#FFFFFF' } as const;
 
 const keyOf = (_entry: LogEntry, index: number) => `log-${index}`;
 
@@ -71,7 +72,7 @@ export function LogList(): ReactElement {
   );
 
   return (
-    <BasePage showContent>
+    <BasePage showContent style={PAGE}>
       <FlatList data={entries} keyExtractor={keyOf} renderItem={renderItem} ListHeaderComponent={bar} />
     </BasePage>
   );
