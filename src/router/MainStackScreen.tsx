@@ -32,6 +32,9 @@ const DEFAULTS: StackNavigationOptions = {
   headerTitleStyle: { fontSize: 17 },
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackImage,
+  // On the web the stack lets a screen grow past the window and scroll the document; a screen
+  // fills the window as on the tester, so its own scrolling body scrolls and its footer stays put.
+  cardStyle: { flex: 1 },
 };
 
 function optionsOf(route: RouteName, t: Parameters<typeof routeTitle>[1]): StackNavigationOptions {
