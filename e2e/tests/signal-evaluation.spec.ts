@@ -25,15 +25,21 @@ async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000
 }
 
 /** The home screen joined, then the evaluation opened from its tile. */
-async function openEvaluation(page: Page, open: (query?: string) => Promise<void>, query: string): Promise<void> {
+async function openEvaluation(
+  page: Page,
+  open: (query?: string) => Promise<void>,
+  query: string,
+  language: 'en-US' | 'zh-CN' = 'en-US',
+): Promise<void> {
+  const text = language === 'en-US' ? { title: TITLE, start: 'Start' } : { title: '信号评估', start: '开始' };
   await page.clock.install();
-  await seedStoredEntry(page, { settings: { guide: true, language: 'en-US', transmitDelay: 4000 } });
+  await seedStoredEntry(page, { settings: { guide: true, language, transmitDelay: 4000 } });
   await open(`?${query}`);
-  const tile = page.getByRole('button', { name: TITLE });
+  const tile = page.getByRole('button', { name: text.title });
   await runUntil(page, () => tile.isVisible(), 2_000);
   await tile.click();
-  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(button(page, 'Start')).toBeVisible();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  await expect(button(page, text.start)).toBeVisible();
 }
 
 /** Start, then every card measured and the first data rate back: the finished footer. */
@@ -252,4 +258,17 @@ test('no downlink at any data rate: a notice, no recommendation, no record and n
   await expect(button(page, 'Export')).toBeVisible();
   await shot('signal-evaluation-no-downlink');
   expect(await history(page)).toEqual([]);
+});
+
+test('the screen in Chinese, before the start and finished', async ({ page, app, shot }) => {
+  await openEvaluation(page, app.open, RATES, 'zh-CN');
+  await expect(page.getByText('该功能用于评估当前位置的信号强度，并推荐最佳SF', { exact: true })).toBeVisible();
+  // The slide in from Home comes to rest first.
+  await page.clock.runFor(1_000);
+  await shot('signal-evaluation-idle-zh');
+  await button(page, '开始').click();
+  await runUntil(page, () => page.getByText('已完成', { exact: true }).isVisible());
+  await expect(cardTitles(page).first()).toHaveText('SF9-DR3推荐');
+  await expect(button(page, '应用')).toBeVisible();
+  await shot('signal-evaluation-finished-zh');
 });
