@@ -187,7 +187,7 @@ export function SignalEvaluation(): ReactElement {
         ))}
       </ScrollView>
       {evaluationState === EvaluationState.idle || finished ? (
-        <Box bg="$white" px="$4" py="$3" style={styles.footer}>
+        <Box bg="$white" px="$4" py="$3" borderTopWidth={1} borderTopColor="$Gray2">
           {finished ? (
             <FinishedFooter
               rows={exported}
@@ -248,5 +248,4 @@ const styles = StyleSheet.create({
   place: { maxWidth: '70%' },
   infoGround: { backgroundColor: '#F7F8FA', borderWidth: 1, borderColor: '#E5E6EB' },
   infoList: { backgroundColor: 'transparent', marginBottom: 0 },
-  footer: { borderTopWidth: 1, borderTopColor: '#F2F3F5' },
 });
