@@ -15,21 +15,27 @@ const FIRMWARE = join(
   'kx560-test-0105.bin',
 );
 
+const CONNECTED_ZH = '已入网';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const result = (page: Page) => page.getByTestId('debug-result');
 
 /** The app with debug mode on, the join let run to its end, then the debug page from the settings tab. */
-async function openDebug(page: Page, open: (query?: string) => Promise<void>, query = ''): Promise<void> {
+async function openDebug(
+  page: Page,
+  open: (query?: string) => Promise<void>,
+  query = '',
+  language = 'en-US',
+): Promise<void> {
   await page.clock.install();
-  await seedStoredEntry(page, { settings: { guide: true, debug: true } });
+  await seedStoredEntry(page, { settings: { guide: true, debug: true, language } });
   await open(query);
   await expect
     .poll(async () => {
       await page.clock.runFor(2_000);
-      return page.getByText('Connected', { exact: true }).isVisible();
+      return page.getByText(language === 'zh-CN' ? CONNECTED_ZH : 'Connected', { exact: true }).isVisible();
     })
     .toBe(true);
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: language === 'zh-CN' ? '设置' : 'Settings' }).click();
   await button(page, 'Debug Setting').click();
   await expect(page.getByRole('heading', { name: 'Debug' })).toBeVisible();
 }
@@ -183,4 +189,16 @@ test('the soak test ends at a failed round with its Last Error', async ({ page, 
   await expect(button(page, 'Start')).toBeEnabled();
   await page.getByText('Test Statistics', { exact: true }).scrollIntoViewIfNeeded();
   await shot('debug-soak-failed');
+});
+
+test('in Chinese the page keeps its English texts; only the file choice is translated', async ({ page, app, shot }) => {
+  await openDebug(page, app.open, '', 'zh-CN');
+  await expect(page.getByText('已选文件', { exact: true })).toBeVisible();
+  await expect(button(page, '选择文件')).toBeVisible();
+  for (const text of ['Basic Settings', 'Debug Commands', 'Test Tools', 'Test Statistics', 'Success Rate: 0%']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  }
+  await button(page, 'Start').click();
+  await expect(page.getByText('请选择文件', { exact: true })).toBeVisible();
+  await shot('debug-zh');
 });
