@@ -286,7 +286,7 @@ test('a silent module at Start is told of and leaves the screen ready to try aga
   expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
 });
 
-test('lists shorter than the plan leave the last row blank', async ({ page, app }) => {
+test('lists shorter than the plan leave the last row blank', async ({ page, app, shot }) => {
   await openScan(page, app.open, { query: '?sim.noiseScan=short' });
   await button(page, 'Start').click();
   await page.clock.runFor(6_000);
