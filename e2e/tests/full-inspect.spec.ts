@@ -90,6 +90,8 @@ test('with no network the run goes straight to the failure, with no module traff
   await start(page).click();
   await expect(page.getByText('检验失败', { exact: true })).toBeVisible();
   await expect(page.getByText(FAILURE.offline, { exact: true })).toBeVisible();
+  // Past the screen's slide.
+  await page.clock.runFor(1_000);
   await shot('full-inspect-offline');
   expect((await sim.lines()).length).toBe(before);
   await page.context().setOffline(false);

@@ -25,7 +25,7 @@ const ALL = [
 ] as const;
 
 // Engines and hooks that later work adds; each joins the index as it lands.
-const PENDING: ReadonlySet<string> = new Set(['useConvertIPSO', 'useFullInspect', 'useLocation', 'useRealTimeTest']);
+const PENDING: ReadonlySet<string> = new Set(['useConvertIPSO', 'useLocation', 'useRealTimeTest']);
 
 describe('the hooks index', () => {
   const exported = Object.keys(hooks);
