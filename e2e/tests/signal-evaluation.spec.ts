@@ -49,7 +49,7 @@ async function runToEnd(page: Page): Promise<void> {
 }
 
 /** The evaluation records the history holds, newest first, once the store has saved them. */
-async function history(page: Page): Promise<{ sf: string; dataRate: string; recommend: boolean; band: string }[]> {
+async function history(page: Page): Promise<Record<string, unknown>[]> {
   await page.clock.runFor(2_000);
   return page.evaluate(() => {
     const text = localStorage.getItem('zelphor-mmkv-storage\\zelphor-mmkv');
@@ -68,8 +68,13 @@ test('a full evaluation: cards fill in, the best one first with its badge, one r
   shot,
 }) => {
   await openEvaluation(page, app.open, RATES);
+  await page.getByTestId('position-editor').click();
+  await dialog(page).getByRole('textbox').fill('Hall 3');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await page.clock.runFor(300);
   await button(page, 'Start').click();
   await expect(page.getByText('Evaluation...', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hall 3', { exact: true })).toBeVisible();
   await expect(cardTitles(page)).toHaveCount(6);
   await expect(cardTitles(page).nth(0).getByTestId('evaluation-running')).toBeVisible();
   await runUntil(page, () => cardTitles(page).nth(0).getByTestId('evaluation-done').isVisible());
@@ -96,7 +101,15 @@ test('a full evaluation: cards fill in, the best one first with its badge, one r
 
   const first = await history(page);
   expect(first).toHaveLength(1);
-  expect(first[0]).toMatchObject({ sf: 'SF9-DR3', dataRate: '3', recommend: true, band: 'CN470', state: 'finished' });
+  expect(first[0]).toMatchObject({
+    sf: 'SF9-DR3',
+    dataRate: '3',
+    recommend: true,
+    band: 'CN470',
+    state: 'finished',
+    location: 'Hall 3',
+    longitude: '-',
+  });
 
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^Evaluation_\d+$/);
@@ -128,6 +141,7 @@ test('a full evaluation: cards fill in, the best one first with its badge, one r
     'SF12-DR0',
   ]);
   expect(rows[1].slice(1, 6)).toEqual(['-72', '-72', '9', 'Middle', '0']);
+  expect(new Set(rows.slice(1).map((row) => row[8]))).toEqual(new Set(['Hall 3']));
   expect(rows[1][0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   await page.clock.runFor(1_000);
 
