@@ -49,6 +49,11 @@ describe('LogList', () => {
     fireEvent.click(copyButtons()[1]);
     expect(copyText).toHaveBeenCalledWith('alpha');
     expect(copyButtons()).toHaveLength(2);
+
+    // A clipboard that cannot be written is told, not passed over as a copy.
+    vi.mocked(copyText).mockRejectedValueOnce(new Error('Write permission denied.'));
+    fireEvent.click(copyButtons()[0]);
+    expect(await screen.findByText('Copy failed: Write permission denied.')).toBeTruthy();
   });
 
   it('Clear asks first: Cancel keeps the lines, Clear empties the list and deletes the file', async () => {
