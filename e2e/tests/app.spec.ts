@@ -88,19 +88,19 @@ test('the history route opens on the tab its parameter names', async ({ page, ap
   await slidIn(page, 'Real-Time Testing');
   await shot('app-header-route');
   await page.getByRole('button', { name: 'Historical Reports' }).click();
-  await expect(page.getByTestId('history-report-tab')).toHaveText('realTimeTestResults');
+  await expect(page.getByRole('tab', { name: 'Real-Time Testing', selected: true })).toBeVisible();
   await goBack(page);
   await goBack(page);
 
   await page.getByRole('button', { name: /Signal Evaluation$/ }).click();
   await page.getByRole('button', { name: 'Historical Reports' }).click();
-  await expect(page.getByTestId('history-report-tab')).toHaveText('signalEvaluationResults');
+  await expect(page.getByRole('tab', { name: 'Signal Evaluation', selected: true })).toBeVisible();
   await goBack(page);
   await goBack(page);
 
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Historical Reports' }).click();
-  await expect(page.getByTestId('history-report-tab')).toHaveText('realTimeTestResults');
+  await expect(page.getByRole('tab', { name: 'Real-Time Testing', selected: true })).toBeVisible();
 });
 
 test('a route from the tabs slides in from the right edge', async ({ page, app }) => {

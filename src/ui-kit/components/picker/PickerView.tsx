@@ -130,9 +130,18 @@ function PickerWheel({
 export const PickerView = memo(PickerWheel);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  // No text selection: in a browser a selection growing under the finger takes the drag away from the wheel.
+  box: { backgroundColor: '#ffffff', overflow: 'hidden', userSelect: 'none' },
   band: { position: 'absolute', left: 0, backgroundColor: BAND_COLOR },
   row: { alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center', backgroundColor: 'transparent', userSelect: 'none' },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BOTTOM_STRIP, backgroundColor: '#ffffff' },
+  text: { textAlign: 'center', backgroundColor: 'transparent' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_STRIP,
+    backgroundColor: '#ffffff',
+    zIndex: 1,
+  },
 });
