@@ -37,6 +37,16 @@ describe('the full inspection screen', () => {
     expect(navigate).toHaveBeenCalledWith('TestResult', { result: 'fail', message: expect.stringMatching(/^IP地址/) });
   });
 
+  it('takes a second press of Start within 3 s as none', async () => {
+    renderWithProviders(<FullInspect />);
+    start();
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    start();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(InspectManager.login).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for a gateway password that could not be read back, and ends quietly on Cancel', async () => {
     inspectSettingModel.restoreGatewayPassword('');
     renderWithProviders(<FullInspect />);
