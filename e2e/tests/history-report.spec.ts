@@ -61,18 +61,24 @@ async function openHistory(page: Page, open: (query?: string) => Promise<void>, 
   await expect(page.getByRole('tab', { name: 'Real-Time Testing', selected: true })).toBeVisible();
 }
 
-/** Drags a wheel of the open date sheet by whole rows (positive: to later entries) and lets it rest. */
+/** Drags a wheel of the open date sheet by whole rows (positive: to later entries), a few rows a drag. */
 async function turnWheel(page: Page, field: 'YYYY' | 'MM' | 'DD', rows: number) {
   const box = (await page.getByTestId(`date-wheel-${field}`).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - (rows + 0.1 * Math.sign(rows)) * 30, { steps: 6 });
-  await page.clock.runFor(100);
-  await page.mouse.move(x, y - (rows + 0.1 * Math.sign(rows)) * 30, { steps: 1 });
-  await page.mouse.up();
-  await page.clock.runFor(1_000);
+  for (let left = rows; left !== 0;) {
+    const step = Math.sign(left) * Math.min(Math.abs(left), 2);
+    left -= step;
+    const to = y - (step + 0.1 * Math.sign(step)) * 30;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, to, { steps: 6 });
+    // Still before the lift: the wheel rests where the finger left it.
+    await page.clock.runFor(100);
+    await page.mouse.move(x, to, { steps: 1 });
+    await page.mouse.up();
+    await page.clock.runFor(1_000);
+  }
 }
 
 /** Opens the sheet of one end of the range and lets it rise. */
@@ -80,8 +86,18 @@ async function openSheet(page: Page, end: 'Start date' | 'End date') {
   await realTab(page)
     .getByRole('button', { name: new RegExp(`^${end}(: .*)?$`) })
     .click();
-  await page.clock.runFor(800);
   await expect(page.getByTestId('date-wheel-DD')).toBeVisible();
+  // The sheet rises on a spring: wait until it has come to rest before touching a wheel.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      const y = (await page.getByTestId('date-wheel-DD').boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** Picks one end of the range: its sheet, the day wheel turned, confirmed; the field then shows `shown`. */

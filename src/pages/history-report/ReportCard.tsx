@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HStack, Text } from '../../ui-kit';
+import { StyleSheet, Text, View } from 'react-native';
 import { SignalLevel } from '../../widgets';
 import { formatStatusValue } from '../../utils/formatStatusValue';
 import { cardTime } from './historyView';
@@ -26,30 +25,21 @@ export function ReportCard({
   latitude,
   children,
 }: ReportCardProps): ReactElement {
+  // Plain texts: a list of a thousand records draws many cards, and the kit's text parts cost more.
   return (
     <View style={styles.card}>
-      <HStack alignItems="center">
-        {lead ? (
-          <Text fontSize="$fs_16" fontWeight="500" color="$Gray9" mr="$2">
-            {lead}
-          </Text>
-        ) : null}
-        <Text fontSize="$fs_16" fontWeight="500" color="$Gray9" numberOfLines={1} ellipsizeMode="tail" flexShrink={1}>
+      <View style={styles.row}>
+        {lead ? <Text style={[styles.title, styles.lead]}>{lead}</Text> : null}
+        <Text style={[styles.title, styles.place]} numberOfLines={1} ellipsizeMode="tail">
           {location || '-'}
         </Text>
         <SignalLevel level={signal} type="badge" />
-        <Text fontSize="$fs_14" color="$Gray6" ml="auto" pl="$2">
-          {cardTime(timestamp)}
-        </Text>
-      </HStack>
-      <HStack mt="$1.5" space="md">
-        <Text fontSize="$fs_14" color="$Gray7">
-          {formatStatusValue(longitude)}
-        </Text>
-        <Text fontSize="$fs_14" color="$Gray7">
-          {formatStatusValue(latitude)}
-        </Text>
-      </HStack>
+        <Text style={styles.time}>{cardTime(timestamp)}</Text>
+      </View>
+      <View style={[styles.row, styles.position]}>
+        <Text style={styles.coordinate}>{formatStatusValue(longitude)}</Text>
+        <Text style={styles.coordinate}>{formatStatusValue(latitude)}</Text>
+      </View>
       {children}
     </View>
   );
@@ -57,4 +47,11 @@ export function ReportCard({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 16, lineHeight: 24, fontWeight: '500', color: '#272E3B' },
+  lead: { marginRight: 8 },
+  place: { flexShrink: 1 },
+  time: { fontSize: 14, lineHeight: 20, color: '#86909C', marginLeft: 'auto', paddingLeft: 8 },
+  position: { marginTop: 6, gap: 12 },
+  coordinate: { fontSize: 14, lineHeight: 20, color: '#6B7785' },
 });

@@ -57,7 +57,8 @@ export function monthSections<T extends Timestamped>(records: readonly T[]): Mon
   const sections: MonthSection<T>[] = [];
   const byMonth = new Map<string, T[]>();
   for (const record of records) {
-    const title = dayjs(record.timestamp).format('YYYY-MM');
+    const date = new Date(record.timestamp);
+    const title = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
     let data = byMonth.get(title);
     if (!data) {
       data = [];
