@@ -1,18 +1,10 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { NavigationContext } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
-import { EVENT_RESET_JOIN_STATUS } from '../../constants/app';
+import { useState } from 'react';
 import type { ScanState } from '../../constants/enums';
-import { appEvents } from '../../platform/events';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keep-awake';
 import type { NoiseScanParams } from '../../radio/commands/scanNoise';
 import { LoRaManager } from '../../services';
-import { useModal } from '../../ui-kit';
-import { formatError, Logger } from '../../utils/logger';
-import { sleep } from '../../utils/sleep';
 import { useLatestCallback } from '../helpers/useLatestCallback';
-import { useLoading } from '../helpers/useLoading';
-import { useToast } from '../helpers/useToast';
+import { useModuleRunLinks, useRunState } from '../helpers/useModuleRun';
 import { NoiseScanRun, type NoiseScanResult } from './NoiseScanRun';
 
 export type BackgroundNoiseScan = {
@@ -28,60 +20,18 @@ export type BackgroundNoiseScan = {
 
 /** The noise scan of a screen, against the radio module; a scan still going is ended when the screen closes. */
 export function useBackgroundNoiseScan({ isJoin }: { isJoin?: boolean }): BackgroundNoiseScan {
-  const { t } = useTranslation();
-  const { showToast } = useToast();
-  const { showLoading, hideLoading } = useLoading();
-  const { showModal, hideModal } = useModal();
-  const navigation = useContext(NavigationContext);
-  const joined = useLatestCallback(() => isJoin === true);
-
-  const showUnsupported = useLatestCallback(() =>
-    showModal({
-      description: t('common.toast.firmware_not_support'),
-      orientation: 'horizontal',
-      variant: 'default',
-      buttons: [
-        {
-          text: t('common.button.confirm'),
-          variant: 'solid',
-          action: 'primary',
-          size: 'defaultModal',
-          onPress: () => {
-            hideModal();
-            navigation?.goBack();
-          },
-        },
-      ],
-    }),
-  );
-  const showFailure = useLatestCallback((error: unknown) => showToast({ title: formatError(error), status: 'failed' }));
-
+  const links = useModuleRunLinks(isJoin);
   const [run] = useState(
     () =>
       new NoiseScanRun({
-        isJoin: joined,
+        ...links,
         writeScan: (setting) => LoRaManager.write({ scanNoise: setting }),
         readScan: () => LoRaManager.read('scanNoise'),
-        reload: () => LoRaManager.reload(),
-        stopJoin: () => LoRaManager.stopJoin(),
-        emitRejoin: () => appEvents.emit(EVENT_RESET_JOIN_STATUS),
-        sleep,
         keepAwake: activateKeepAwake,
         letSleep: deactivateKeepAwake,
-        showLoading: () => showLoading(),
-        hideLoading,
-        showUnsupported,
-        showFailure,
-        log: (line) => Logger.log(line),
-        logError: (line, error) => Logger.error(line, formatError(error)),
       }),
   );
-  const snapshot = useSyncExternalStore(run.subscribe, () => run.state);
-
-  useEffect(() => {
-    run.revive();
-    return () => run.dispose();
-  }, [run]);
+  const snapshot = useRunState(run);
 
   const startScan = useLatestCallback((params: NoiseScanParams, maxPolls: number) => run.startScan(params, maxPolls));
   const stopScan = useLatestCallback(() => run.stopScan());
