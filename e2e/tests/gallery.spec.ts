@@ -1,24 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-
-/** Waits until an element has stopped moving and fading (its entering motion is over). */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      const now = `${r.top},${r.left},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-      const w = window as unknown as { __settled?: Record<string, string> };
-      const seen = (w.__settled ??= {});
-      const before = seen[sel];
-      seen[sel] = now;
-      return before === now;
-    },
-    selector,
-    { polling: 100 },
-  );
-}
+import { settled } from '../helpers';
 
 test('the gallery shows every base part and kit control', async ({ page, app, shot }) => {
   await app.openGallery();

@@ -2,21 +2,12 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
+import { button, dialog, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByTestId('modal-content');
 const heading = (page: Page) => page.getByRole('heading', { name: 'Noise Scan' });
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
 const EXIT_TEXT = 'You are in the middle of a Noise Scan, please confirm if you want to go back to the previous page?';
-
-/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 120_000): Promise<void> {
-  for (let spent = 0; !(await done()); spent += stepMs) {
-    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-  }
-}
 
 /** The home screen up (joined unless the scenario keeps it from the network), then the scan opened from its tile. */
 async function openScan(

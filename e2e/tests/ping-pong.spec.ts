@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
+import { button, dialog, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix in the south-west, so the start line carries negative whole millionths.
@@ -12,22 +13,12 @@ const TIMEOUT_MASTER = 'Matching timed out, not found Master';
 const NOT_SUPPORTED =
   'The current firmware version does not support this function, please upgrade the firmware and try again';
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByTestId('modal-content');
 const sheet = (page: Page) => page.getByRole('dialog');
 const header = (page: Page, name: string) => page.getByRole('heading', { name });
 const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
 const pingPongLines = async (sim: Sim) => (await sim.lines()).filter((line) => line.startsWith('AT+PINGPONG'));
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
-/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 180_000): Promise<void> {
-  for (let spent = 0; !(await done()); spent += stepMs) {
-    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-  }
-}
 
 /**
  * The home screen, then the ping-pong screen from its tile: once joined by default, at once on a

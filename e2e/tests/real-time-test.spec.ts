@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
+import { button, dialog, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const REPORT = /^AT\+SENDPACKET=03A1[0-9A-F]{42},1$/;
@@ -9,20 +10,10 @@ const STANDBY = 'To ensure signal detection results, stay in this position for m
 const EXIT_TITLE = 'Confirm the exit';
 const RESTART_TITLE = 'Start new test';
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByTestId('modal-content');
 // A row of the latest round, read as its label followed by its value.
 const row = (page: Page, id: 'uplink' | 'confirm' | 'loss') => page.getByTestId(`result-${id}`);
 const count = async (page: Page, id: 'uplink' | 'confirm') =>
   Number((await row(page, id).textContent())!.replace(/\D/g, ''));
-
-/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 180_000): Promise<void> {
-  for (let spent = 0; !(await done()); spent += stepMs) {
-    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-  }
-}
 
 /** The home screen joined, then the real-time test opened from its tile. */
 async function openTest(

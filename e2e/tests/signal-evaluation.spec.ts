@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
+import { button, dialog, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const TITLE = 'Signal Evaluation';
@@ -11,18 +12,8 @@ const NO_DOWNLINK = 'No downlink came at any data rate, so no data rate can be r
 const RATES =
   'sim.downlinkProbability=1&sim.jitterDb=0&sim.rateSignal=5:-101/-6,4:-95/-2,3:-72/9,2:-80/7,1:-84/8,0:-88/3&sim.silentRates=1';
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByTestId('modal-content');
 /** The card titles in the order shown. */
 const cardTitles = (page: Page) => page.getByTestId(/^evaluation-title-\d$/);
-
-/** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 1_000, budgetMs = 300_000): Promise<void> {
-  for (let spent = 0; !(await done()); spent += stepMs) {
-    if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
-    await page.clock.runFor(stepMs);
-  }
-}
 
 /** The home screen joined, then the evaluation opened from its tile. */
 async function openEvaluation(

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
+import { settled } from '../helpers';
 
 const shots = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', 'screenshots');
 
@@ -21,25 +22,6 @@ async function openWidgets(page: Page, open: () => Promise<void>): Promise<Locat
   await section.scrollIntoViewIfNeeded();
   await expect(section).toBeVisible();
   return section;
-}
-
-/** Waits until an element has stopped moving and fading (its entering motion is over). */
-async function settled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      const now = `${r.top},${r.left},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-      const w = window as unknown as { __settled?: Record<string, string> };
-      const seen = (w.__settled ??= {});
-      const before = seen[sel];
-      seen[sel] = now;
-      return before === now;
-    },
-    selector,
-    { polling: 100 },
-  );
 }
 
 const BLOCKS = [
