@@ -44,10 +44,21 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const dialog = (page: Page) => page.getByTestId('modal-content');
 const realTab = (page: Page) => page.getByTestId('history-real');
 
+const TEXTS = {
+  'en-US': { settings: 'Settings', history: 'Historical Reports', real: 'Real-Time Testing' },
+  'zh-CN': { settings: '设置', history: '历史报告', real: '实时测试' },
+};
+
 /** The tester used before, its history held, opened on the history reports from the Settings tab. */
-async function openHistory(page: Page, open: (query?: string) => Promise<void>, records: unknown[] = RECORDS) {
+async function openHistory(
+  page: Page,
+  open: (query?: string) => Promise<void>,
+  records: unknown[] = RECORDS,
+  language: keyof typeof TEXTS = 'en-US',
+) {
+  const text = TEXTS[language];
   await page.clock.install({ time: new Date(NOW) });
-  await seedStoredEntry(page, { settings: { guide: true, language: 'en-US' } });
+  await seedStoredEntry(page, { settings: { guide: true, language } });
   await page.evaluate(
     (text) => localStorage.setItem('zelphor-mmkv-storage\\zelphor-mmkv', text),
     JSON.stringify({
@@ -56,9 +67,9 @@ async function openHistory(page: Page, open: (query?: string) => Promise<void>, 
     }),
   );
   await open();
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await button(page, 'Historical Reports').click();
-  await expect(page.getByRole('tab', { name: 'Real-Time Testing', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: text.settings }).click();
+  await button(page, text.history).click();
+  await expect(page.getByRole('tab', { name: text.real, selected: true })).toBeVisible();
 }
 
 /** Drags a wheel of the open date sheet by whole rows (positive: to later entries), a few rows a drag. */
@@ -252,4 +263,17 @@ test('a start confirmed untouched and an end turned back to the same day still m
   await expect(realTab(page).getByRole('button', { name: 'End date: 2026-06-17' })).toBeVisible();
   const rows = await exportFile(page);
   expect(rows.slice(1).map((r) => r[10])).toEqual(['Today']);
+});
+
+test('in Chinese the tabs, cards, export bar and date sheet are translated', async ({ page, app, shot }) => {
+  await openHistory(page, app.open, RECORDS, 'zh-CN');
+  await expect(realTab(page).getByRole('button', { name: '展开' }).first()).toBeVisible();
+  await expect(realTab(page).getByRole('button', { name: '导出' })).toBeVisible();
+  await realTab(page).getByRole('button', { name: '展开' }).first().click();
+  await shot('history-zh');
+  await realTab(page).getByRole('button', { name: '结束日期', exact: true }).click();
+  await expect(page.getByTestId('date-wheel-DD')).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(button(page, '确认')).toBeVisible();
+  await shot('history-date-sheet-zh');
 });
