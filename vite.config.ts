@@ -29,9 +29,20 @@ export default defineConfig({
   optimizeDeps: {
     exclude: [
       '@react-navigation/native',
-      '@react-navigation/native-stack',
+      '@react-navigation/stack',
       '@react-navigation/bottom-tabs',
       '@react-navigation/elements',
+    ],
+    // CommonJS packages that the excluded navigation packages import: pre-bundled so the dev
+    // server can hand them over as ES modules.
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react-is',
+      'use-latest-callback',
+      'fast-deep-equal',
+      'color',
+      'escape-string-regexp',
     ],
     rolldownOptions: {
       resolve: { extensions },
