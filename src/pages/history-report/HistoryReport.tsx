@@ -5,7 +5,7 @@ import { useTranslation } from '../../locales';
 import { historicalReportModel } from '../../models';
 import { useModel } from '../../models/store';
 import { historyReportTab, type RootStackParamList } from '../../router/routes';
-import { SIGNAL_EVALUATION_COLUMNS } from '../signal-evaluation/evaluationView';
+import { SIGNAL_EVALUATION_COLUMNS } from '../../engines/signalEvaluation/evaluationColumns';
 import {
   EVALUATION_FILE_PREFIX,
   HISTORY_TABS,

@@ -2,24 +2,13 @@
 // in the order shown, the stored record and the export. Pure.
 
 import { EvaluationState } from '../../constants/enums';
-import type { ExportColumn, ExportRecord } from '../../engines/export';
+import type { ExportRecord } from '../../engines/export';
 import type { DataRateEvaluation } from '../../engines/signalEvaluation';
 import type { SignalEvaluationRecord } from '../../models';
 import { formatDateTime } from '../../utils/formatDateTime';
+import { SIGNAL_EVALUATION_COLUMNS } from '../../engines/signalEvaluation/evaluationColumns';
 
-export const SIGNAL_EVALUATION_COLUMNS: readonly ExportColumn[] = [
-  { header: 'Time', key: 'timestamp' },
-  { header: 'RSSI (dBm)', key: 'rssi' },
-  { header: 'RSSIS (dBm)', key: 'rssis' },
-  { header: 'SNR (dB)', key: 'snr' },
-  { header: 'Signal', key: 'signal' },
-  { header: 'Packet Loss (%)', key: 'packetLoss' },
-  { header: 'Longitude', key: 'longitude' },
-  { header: 'Latitude', key: 'latitude' },
-  { header: 'Location', key: 'location' },
-  { header: 'SF', key: 'sf' },
-  { header: 'TX Power', key: 'txPowerName' },
-];
+export { SIGNAL_EVALUATION_COLUMNS };
 
 export const EXPORT_FILE_PREFIX = 'Evaluation_';
 
