@@ -115,8 +115,8 @@ export function allModulesEntry({ root, appEntry, entryFolder }) {
   const modules = androidModules(sources, appEntry, toolPackages(packageJson));
   const libraries = androidLibraries(packageJson);
   const relative = (file) => {
-    const spec = path.relative(entryFolder, path.join(root, file)).split(path.sep).join('/');
-    return spec.startsWith('.') ? spec : `./${spec}`;
+    const specifier = path.relative(entryFolder, path.join(root, file)).split(path.sep).join('/');
+    return specifier.startsWith('.') ? specifier : `./${specifier}`;
   };
   const lines = [
     '// Written by scripts/bundle-android on each run: every Android-side library and app module.',

@@ -38,11 +38,11 @@ const DEFAULTS: StackNavigationOptions = {
 };
 
 function optionsOf(route: RouteName, t: Parameters<typeof routeTitle>[1]): StackNavigationOptions {
-  const spec = ROUTES[route];
-  const options: StackNavigationOptions = { headerShown: spec.header };
-  if (spec.title) options.title = routeTitle(route, t);
-  if (spec.slide) options.animation = 'slide_from_right';
-  const right = spec.headerRight;
+  const entry = ROUTES[route];
+  const options: StackNavigationOptions = { headerShown: entry.header };
+  if (entry.title) options.title = routeTitle(route, t);
+  if (entry.slide) options.animation = 'slide_from_right';
+  const right = entry.headerRight;
   if (right) {
     options.headerRight = () => <CustomHeaderRight routeName={right.route} params={right.params} icon={RecordIcon} />;
   }
