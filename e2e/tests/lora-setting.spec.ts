@@ -105,6 +105,8 @@ test('the skeleton stands until the form is drawn; a CN470 tester shows its chan
   await expect(select(page, 3).locator('input')).toHaveValue('TXPower0-19.15 dBm');
   await expect(field(page, 'Packet Dispatch Interval (seconds)')).toHaveValue('10');
   await expect(field(page, 'Number of retransmissions')).toHaveCount(0);
+  // The slide-in waits on the paused clock too: let it end before the picture.
+  await page.clock.runFor(1_000);
   await shot('lora-setting-cn470');
 });
 
