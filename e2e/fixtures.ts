@@ -2,6 +2,7 @@
 // Every test fails on a page error, a console error or a request to another origin than the page's own.
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -93,6 +94,10 @@ export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Pr
   shot: async ({ page }, provide) => {
     await mkdir(shots, { recursive: true });
     await provide(async (name) => {
+      // A screen still sliding in makes the page wider than the window: give the slide a moment
+      // (real time; on a paused page clock it never ends, and the picture is taken as it stands).
+      const wider = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      for (let waited = 0; waited < 600 && (await wider()); waited += 100) await sleep(100);
       await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
     });
   },
