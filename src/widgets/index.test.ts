@@ -19,19 +19,8 @@ const ALL = [
   'TableExportButton',
 ] as const;
 
-// Widgets that later work adds; each joins the index as it lands.
-const PENDING: ReadonlySet<string> = new Set<string>();
-
 describe('the widget index', () => {
-  const exported = Object.keys(widgets);
-
-  it('exports only the fourteen widgets', () => {
-    expect(exported.filter((name) => !(ALL as readonly string[]).includes(name))).toEqual([]);
+  it('exports exactly the fourteen widgets', () => {
+    expect(Object.keys(widgets).sort()).toEqual([...ALL].sort());
   });
-
-  it('exports every widget that is built', () => {
-    expect(ALL.filter((name) => !PENDING.has(name) && !exported.includes(name))).toEqual([]);
-  });
-
-  for (const name of PENDING) if (!exported.includes(name)) it.todo(`exports ${name}`);
 });
