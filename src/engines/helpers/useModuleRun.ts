@@ -9,24 +9,8 @@ import { formatError, Logger } from '../../utils/logger';
 import { sleep } from '../../utils/sleep';
 import { useLatestCallback } from './useLatestCallback';
 import { useLoading } from './useLoading';
+import type { ModuleRunLinks } from './moduleRunLinks';
 import { useToast } from './useToast';
-
-/** What a test run that takes the module from the join needs of the app around it. */
-export type ModuleRunLinks = {
-  isJoin: () => boolean;
-  reload: () => Promise<unknown>;
-  stopJoin: () => Promise<void>;
-  /** Lets the home screen join again. */
-  emitRejoin: () => void;
-  sleep: (ms: number) => Promise<void>;
-  showLoading: () => void;
-  hideLoading: () => void;
-  /** The firmware lacks the feature: a notice whose Confirm leaves the screen. */
-  showUnsupported: () => void;
-  showFailure: (error: unknown) => void;
-  log: (line: string) => void;
-  logError: (line: string, error: unknown) => void;
-};
 
 /** The module, the join, the notices and the log as the ping-pong and noise-scan runs use them. */
 export function useModuleRunLinks(isJoin: boolean | undefined): ModuleRunLinks {

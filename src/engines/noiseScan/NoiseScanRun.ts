@@ -3,6 +3,7 @@
 // hands the module back. No React and no radio here: the module exchanges, the clock and the
 // notices come in as functions, so the rules are tested on their own.
 
+import type { ModuleRunLinks } from '../helpers/moduleRunLinks';
 import { ScanState } from '../../constants/enums';
 import type { NoiseScanParams, ScanNoiseReading, ScanNoiseSetting } from '../../radio/commands/scanNoise';
 import { errorMessage } from '../../utils/errorMessage';
@@ -27,25 +28,11 @@ export const EXIT_SETTLE_MS = 5000;
 const START_MODE = 2;
 const STOP_MODE = 0;
 
-export type NoiseScanDeps = {
-  /** Whether the tester was joined when the screen opened. */
-  isJoin(): boolean;
+export type NoiseScanDeps = ModuleRunLinks & {
   writeScan(setting: ScanNoiseSetting): Promise<unknown>;
   readScan(): Promise<ScanNoiseReading>;
-  reload(): Promise<unknown>;
-  stopJoin(): Promise<void>;
-  /** Lets the home screen join again. */
-  emitRejoin(): void;
-  sleep(ms: number): Promise<void>;
   keepAwake(): void;
   letSleep(): void;
-  showLoading(): void;
-  hideLoading(): void;
-  /** The firmware has no noise scan. */
-  showUnsupported(): void;
-  showFailure(error: unknown): void;
-  log(line: string): void;
-  logError(line: string, error: unknown): void;
 };
 
 export type NoiseScanSnapshot = {

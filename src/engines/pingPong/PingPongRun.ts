@@ -3,6 +3,7 @@
 // for a time-out and stops it. No React and no radio here: the module exchanges, the clock
 // and the notices come in as functions, so the rules are tested on their own.
 
+import type { ModuleRunLinks } from '../helpers/moduleRunLinks';
 import { PingPongRole, PingPongState } from '../../constants/enums';
 import type { DataRateOption } from '../../constants/bandRules';
 import type { PingPongReading, PingPongSetting } from '../../radio/commands/pingPong';
@@ -42,28 +43,14 @@ const MODULE_STATE = { timedOut: 1, pairing: 2, paired: 3 } as const;
 /** The module takes no "ADR" here: a ping-pong runs at one fixed data rate. */
 const DATA_RATE = /^[0-6]$/;
 
-export type PingPongDeps = {
-  /** Whether the tester was joined when the screen opened. */
-  isJoin(): boolean;
+export type PingPongDeps = ModuleRunLinks & {
   writeSetting(setting: PingPongSetting): Promise<unknown>;
   readStatus(): Promise<PingPongReading>;
-  reload(): Promise<unknown>;
-  stopJoin(): Promise<void>;
-  /** Lets the home screen join again. */
-  emitRejoin(): void;
-  sleep(ms: number): Promise<void>;
   now(): number;
   /** The data-rate options of the stored band and channel. */
   dataRateOptions(): readonly DataRateOption[];
   /** The time-out notice, naming `peer`, the role that was not found. */
   timeoutMessage(peer: PingPongRole): string;
-  showLoading(): void;
-  hideLoading(): void;
-  /** The firmware has no ping-pong. */
-  showUnsupported(): void;
-  showFailure(error: unknown): void;
-  log(line: string): void;
-  logError(line: string, error: unknown): void;
 };
 
 export type PingPongSnapshot = {
