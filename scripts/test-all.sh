@@ -5,7 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
-rm -f test-results/unit.json test-results/playwright.json test-results/android.json
+rm -f test-results/unit.json test-results/playwright.json test-results/android.json test-results/failures.txt
 
 bash scripts/setup-system.sh || { echo "system set-up failed"; exit 1; }
 

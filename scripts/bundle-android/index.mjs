@@ -76,9 +76,13 @@ async function main() {
   writeFileSync(allEntry, all.text);
   let passed = 0;
   let failed = 0;
+  const failures = [];
   const record = (name, step, ok, detail) => {
     if (ok) passed += 1;
-    else failed += 1;
+    else {
+      failed += 1;
+      failures.push(`${name}: ${step}`);
+    }
     console.log(`android ${name}: ${step} ${ok ? 'ok' : 'FAILED'}${ok ? ` (${detail})` : `\n${detail}`}`);
   };
   const started = Date.now();
@@ -86,7 +90,7 @@ async function main() {
   const app = await checkEntry({ name: 'index', entry: 'src/index.ts', app: APP_NAME }, record);
   const everything = await checkEntry({ name: 'all-modules', entry: path.relative(root, allEntry) }, record);
   await Promise.all([app.done, everything.done]);
-  writeFileSync(resultFile, `${JSON.stringify({ passed, failed })}\n`);
+  writeFileSync(resultFile, `${JSON.stringify({ passed, failed, failures })}\n`);
   console.log(`Android bundle checks: ${passed} passed, ${failed} failed (${seconds(started)})`);
   return failed === 0;
 }
@@ -94,7 +98,7 @@ async function main() {
 main().then(
   (ok) => process.exit(ok ? 0 : 1),
   (error) => {
-    writeFileSync(resultFile, `${JSON.stringify({ passed: 0, failed: 1 })}\n`);
+    writeFileSync(resultFile, `${JSON.stringify({ passed: 0, failed: 1, failures: [String(error)] })}\n`);
     console.error(error);
     process.exit(1);
   },
