@@ -8,13 +8,15 @@ export interface ModalComponentProps {
   readonly config?: ModalConfig;
   /** False while the dialog plays its leaving pose after closing; open by default. */
   readonly isOpen?: boolean;
+  /** Changes when another dialog takes the slot, so the body is drawn anew. */
+  readonly bodyKey?: number;
   readonly onRequestClose: () => void;
 }
 
 const NOOP = () => {};
 
 /** Draws one dialog configuration; nothing for none. */
-export function ModalComponent({ config, isOpen = true, onRequestClose }: ModalComponentProps): ReactElement | null {
+export function ModalComponent({ config, isOpen = true, bodyKey, onRequestClose }: ModalComponentProps): ReactElement | null {
   const ops = useContext(ModalContext);
   const gray3 = useToken<string>('colors', 'Gray3');
   if (!config) return null;
@@ -42,7 +44,7 @@ export function ModalComponent({ config, isOpen = true, onRequestClose }: ModalC
             </Text>
           ) : null}
           {renderBody ? (
-            <Box w="100%" px="$6">
+            <Box key={bodyKey} w="100%" px="$6">
               {renderBody()}
             </Box>
           ) : null}

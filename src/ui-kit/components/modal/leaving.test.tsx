@@ -1,4 +1,5 @@
 import '../../../../test/realMotion';
+import { useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QuorvelUIProvider } from '../QuorvelUIProvider';
@@ -61,4 +62,25 @@ it('shows a dialog opened while the last one leaves, and keeps it', () => {
   expect(screen.queryByText('First')).toBeNull();
   expect(screen.getByRole('dialog')).toBeTruthy();
   expect(Number(getComputedStyle(screen.getByTestId('modal-content')).opacity)).toBe(1);
+});
+
+it('draws the body of a dialog opened while the last one leaves anew, never with the state of the one it replaces', () => {
+  // A body keeping what was typed in its own state, as a form does.
+  function Field({ initial }: { readonly initial: string }) {
+    const [value, setValue] = useState(initial);
+    return <input aria-label="Name" value={value} onChange={(e) => setValue(e.target.value)} />;
+  }
+  const ops = mount();
+  const name = () => screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
+  act(() => ops.showModal({ title: 'Rename', renderBody: () => <Field initial="first" /> }));
+  elapse(2000);
+  fireEvent.change(name(), { target: { value: 'typed' } });
+  act(() => ops.hideModal());
+  elapse(100);
+  act(() => ops.showModal({ title: 'Rename', renderBody: () => <Field initial="second" /> }));
+  elapse(2000);
+  expect(name().value).toBe('second');
+  // Straight replacement of an open dialog too.
+  act(() => ops.showModal({ title: 'Rename', renderBody: () => <Field initial="third" /> }));
+  expect(name().value).toBe('third');
 });
