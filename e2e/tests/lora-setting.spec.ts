@@ -39,6 +39,8 @@ async function openLoRaSetting(
       .toBe(true);
   }
   // Count the join resets from here on.
+  // The hook arrives in its own chunk, which may come after the first screen.
+  await page.waitForFunction(() => '__appEvents' in window);
   await page.evaluate(() => {
     const w = window as unknown as {
       __appEvents: { on(name: string, listener: () => void): void };

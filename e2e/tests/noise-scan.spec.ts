@@ -27,6 +27,8 @@ async function openScan(
   const realTime = language === 'en-US' ? 'Real-Time Testing' : '实时测试';
   if (joined) await runUntil(page, () => page.getByRole('button', { name: realTime }).isVisible(), 2_000);
   // Count the join resets from here on.
+  // The hook arrives in its own chunk, which may come after the first screen.
+  await page.waitForFunction(() => '__appEvents' in window);
   await page.evaluate(() => {
     const w = window as unknown as { __appEvents: { on(name: string, listener: () => void): void }; __resets: number };
     w.__resets = 0;
