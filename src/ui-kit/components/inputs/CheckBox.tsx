@@ -1,18 +1,9 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  Box,
-  Checkbox,
-  CheckboxGroup,
-  CheckboxIcon,
-  CheckboxIndicator,
-  CheckboxLabel,
-  Divider,
-  VStack,
-  type IconComponent,
-} from '../../base';
+import { CheckboxGroup, type IconComponent } from '../../base';
 import { useController } from '../form/FieldContext';
 import { asText, fromText } from './choiceValue';
+import { ChoiceRows, CHECKBOX_PARTS } from './ChoiceRows';
 import type { BorderType, OptionValue, SelectOption } from './types';
 
 export interface CheckBoxProps {
@@ -53,54 +44,14 @@ export function CheckBox({
       onChange={change}
       accessibilityLabel="Checkbox Group"
     >
-      {options.map((option, index) => {
-        const {
-          name,
-          value: optionValue,
-          isDisabled,
-          leftIcon: ownLeft,
-          rightIcon: ownRight,
-          children,
-          borderType: ownBorder,
-          radioStyle: ownRowStyle,
-          labelStyle,
-          boxStyle,
-          ...others
-        } = option;
-        const left = ownLeft ?? leftIcon;
-        const right = ownRight ?? rightIcon;
-        return (
-          <Box key={`${index}-${String(optionValue)}`} overflow="hidden" display="flex" style={boxStyle}>
-            <Checkbox
-              isDisabled={isDisabled}
-              value={String(optionValue)}
-              accessibilityLabel={String(name)}
-              borderType={ownBorder ?? borderType}
-              {...others}
-              justifyContent={right ? 'space-between' : 'flex-start'}
-              style={[{ paddingVertical: 16 }, ownRowStyle ?? checkStyle]}
-            >
-              {left ? (
-                <CheckboxIndicator>
-                  <CheckboxIcon as={left} forceMount />
-                </CheckboxIndicator>
-              ) : null}
-              <VStack flexShrink={1}>
-                <CheckboxLabel size="lg" ml={left ? '$2' : undefined} style={labelStyle}>
-                  {String(name)}
-                </CheckboxLabel>
-                {children ? <Box pl={left ? '$2' : undefined}>{children}</Box> : null}
-              </VStack>
-              {right ? (
-                <CheckboxIndicator>
-                  <CheckboxIcon as={right} color="$white" />
-                </CheckboxIndicator>
-              ) : null}
-            </Checkbox>
-            {index < options.length - 1 ? <Divider my="$0.5" ml={left ? '$8' : undefined} /> : null}
-          </Box>
-        );
-      })}
+      <ChoiceRows
+        options={options}
+        parts={CHECKBOX_PARTS}
+        borderType={borderType}
+        leftIcon={leftIcon}
+        rightIcon={rightIcon}
+        rowStyle={checkStyle}
+      />
     </CheckboxGroup>
   );
 }

@@ -1,18 +1,9 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  BaseRadio,
-  Box,
-  Divider,
-  RadioGroup,
-  RadioIcon,
-  RadioIndicator,
-  RadioLabel,
-  VStack,
-  type IconComponent,
-} from '../../base';
+import { RadioGroup, type IconComponent } from '../../base';
 import { useController } from '../form/FieldContext';
 import { asText, fromText } from './choiceValue';
+import { ChoiceRows, RADIO_PARTS } from './ChoiceRows';
 import type { BorderType, OptionValue, SelectOption } from './types';
 
 export interface RadioListProps {
@@ -54,54 +45,14 @@ export function Radio({
       accessibilityLabel="Checkbox Group"
       nativeID="checkbox-group"
     >
-      {options.map((option, index) => {
-        const {
-          name,
-          value: optionValue,
-          isDisabled,
-          leftIcon: ownLeft,
-          rightIcon: ownRight,
-          children,
-          borderType: ownBorder,
-          radioStyle: ownRowStyle,
-          labelStyle,
-          boxStyle,
-          ...others
-        } = option;
-        const left = ownLeft ?? leftIcon;
-        const right = ownRight ?? rightIcon;
-        return (
-          <Box key={`${index}-${String(optionValue)}`} overflow="hidden" display="flex" style={boxStyle}>
-            <BaseRadio
-              isDisabled={isDisabled}
-              value={String(optionValue)}
-              accessibilityLabel={String(name)}
-              borderType={ownBorder ?? borderType}
-              {...others}
-              justifyContent={right ? 'space-between' : 'flex-start'}
-              style={[{ paddingVertical: 16 }, ownRowStyle ?? radioStyle]}
-            >
-              {left ? (
-                <RadioIndicator>
-                  <RadioIcon as={left} forceMount />
-                </RadioIndicator>
-              ) : null}
-              <VStack flexShrink={1}>
-                <RadioLabel size="lg" ml={left ? '$2' : undefined} style={labelStyle}>
-                  {String(name)}
-                </RadioLabel>
-                {children ? <Box pl={left ? '$2' : undefined}>{children}</Box> : null}
-              </VStack>
-              {right ? (
-                <RadioIndicator>
-                  <RadioIcon as={right} color="$white" />
-                </RadioIndicator>
-              ) : null}
-            </BaseRadio>
-            {index < options.length - 1 ? <Divider my="$0.5" ml={left ? '$8' : undefined} /> : null}
-          </Box>
-        );
-      })}
+      <ChoiceRows
+        options={options}
+        parts={RADIO_PARTS}
+        borderType={borderType}
+        leftIcon={leftIcon}
+        rightIcon={rightIcon}
+        rowStyle={radioStyle}
+      />
     </RadioGroup>
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { HStack, Pressable, Select, SelectBackdrop, SelectContent, SelectPortal, Text } from '../../base';
+import { HStack, Select, SelectBackdrop, SelectContent, SelectPortal } from '../../base';
+import { SheetHeader } from '../select/SheetHeader';
 import { createWheelFlushRegistry, WheelFlushContext } from './wheelFlush';
 
 export interface PickerSheetTexts {
@@ -48,23 +49,17 @@ export function PickerSheet({
       <SelectPortal>
         <SelectBackdrop />
         <SelectContent bg="$white" px={0} pb="$8">
-          <HStack w="100%" px={SIDE} alignItems="center" justifyContent="space-between">
-            <Pressable onPress={onCancel} accessibilityRole="button">
-              <Text color="$Gray4" fontSize={16} lineHeight={24} style={cancelStyle}>
-                {cancelText}
-              </Text>
-            </Pressable>
-            {title ? (
-              <Text fontSize={18} lineHeight={26} style={titleStyle}>
-                {title}
-              </Text>
-            ) : null}
-            <Pressable onPress={confirm} accessibilityRole="button">
-              <Text color="$Blue6" fontSize={16} lineHeight={24} style={confirmStyle}>
-                {confirmText}
-              </Text>
-            </Pressable>
-          </HStack>
+          <SheetHeader
+            title={title}
+            cancelText={cancelText}
+            confirmText={confirmText}
+            onCancel={onCancel}
+            onConfirm={confirm}
+            cancelColor="$Gray4"
+            titleStyle={titleStyle}
+            cancelStyle={cancelStyle}
+            confirmStyle={confirmStyle}
+          />
           <WheelFlushContext.Provider value={registry}>
             <HStack mt={16} px={SIDE} justifyContent="center" testID="picker-wheels">
               {renderWheels(wheelWidth)}

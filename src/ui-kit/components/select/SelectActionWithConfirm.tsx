@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
-  HStack,
-  Pressable,
   ScrollView,
   Select,
   SelectBackdrop,
@@ -19,6 +17,7 @@ import { ChevronDownIcon, ChevronRightIcon, CheckSingleIcon } from '../icons/gly
 import { CheckBox } from '../inputs/CheckBox';
 import { Radio } from '../inputs/Radio';
 import type { BorderType, OptionValue, SelectOption } from '../inputs/types';
+import { SheetHeader } from './SheetHeader';
 import { hasPick, pickAsText, pickKey, pickText, type Pick } from './pickText';
 
 export interface SelectActionWithConfirmProps {
@@ -145,23 +144,17 @@ export function SelectActionWithConfirm({
       <SelectPortal>
         <SelectBackdrop />
         <SelectContent roundedTopLeft={0} roundedTopRight={0} px={0} pb={0}>
-          <HStack w="100%" alignItems="center" justifyContent="space-between" px="$4">
-            <Pressable onPress={cancel} accessibilityRole="button">
-              <Text color="$Gray7" fontSize={16} lineHeight={24} style={cancelStyle}>
-                {cancelText}
-              </Text>
-            </Pressable>
-            {title ? (
-              <Text fontSize={18} lineHeight={26} style={titleStyle}>
-                {title}
-              </Text>
-            ) : null}
-            <Pressable onPress={confirm} accessibilityRole="button">
-              <Text color="$Blue6" fontSize={16} lineHeight={24} style={confirmStyle}>
-                {confirmText}
-              </Text>
-            </Pressable>
-          </HStack>
+          <SheetHeader
+            title={title}
+            cancelText={cancelText}
+            confirmText={confirmText}
+            onCancel={cancel}
+            onConfirm={confirm}
+            cancelColor="$Gray7"
+            titleStyle={titleStyle}
+            cancelStyle={cancelStyle}
+            confirmStyle={confirmStyle}
+          />
           <ScrollView w="100%" mt={16} pl={16} pb={16}>
             {multiple ? (
               <CheckBox
