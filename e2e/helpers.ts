@@ -1,10 +1,29 @@
 // Small helpers the browser tests share: buttons and dialogs by what a user sees, page time, motion.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
 /** The open dialog's panel. */
 export const dialog = (page: Page) => page.getByTestId('modal-content');
+
+/**
+ * Stops the page's clock a moment after its present time. An installed clock still flows with real
+ * time; once paused, page time moves only by runFor/runUntil, so a slow machine cannot carry a test
+ * past a threshold it means to stop short of.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock flows on between reading the page's time and the pause: on a busy machine that can
+  // take longer than the lead, and the pause would lie in the past. Read it again then.
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
 
 /** Lets the page's clock run in steps until `done` holds, within a budget of page time. */
 export async function runUntil(
@@ -17,6 +36,16 @@ export async function runUntil(
     if (spent >= budgetMs) throw new Error(`not done within ${budgetMs} ms of page time`);
     await page.clock.runFor(stepMs);
   }
+}
+
+/**
+ * Lets the page's clock run in short steps until the locator matches something, then a little more,
+ * and checks it matches exactly once: a double press on a paused clock asks only once.
+ */
+export async function shownOnce(page: Page, locator: Locator): Promise<void> {
+  await runUntil(page, async () => (await locator.count()) > 0, 50, 2_000);
+  await page.clock.runFor(300);
+  await expect(locator).toHaveCount(1);
 }
 
 /** Waits until an element has stopped moving and fading (its entering motion is over). */

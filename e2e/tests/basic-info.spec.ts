@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
+import { pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 declare global {
@@ -84,6 +85,10 @@ test('five quick presses on the app version switch debug mode; a late fifth pres
 }) => {
   await page.clock.install();
   await openBasicInfo(page, app.open);
+  // A series counts only within its window: the presses themselves must take no page time.
+  await pauseClock(page);
+  // The screen's slide and its rows come on the page's clock.
+  await page.clock.runFor(1_000);
 
   await pressVersion(page, 4);
   await page.clock.fastForward(4_001);
@@ -92,9 +97,15 @@ test('five quick presses on the app version switch debug mode; a late fifth pres
   // That late press was the first of a new series.
   await pressVersion(page, 4);
   await expect(page.getByText('Debug mode opened', { exact: true })).toBeVisible();
+  // The notice fades in on the page's clock.
+  await page.clock.runFor(600);
   await shot('basic-info-debug-opened');
+  // The notice's mask takes every press until the notice has gone.
+  await page.clock.runFor(1_300);
 
   await page.getByRole('link', { name: /, back$/ }).click();
+  // The screen slides away on the page's clock before the list beneath takes a press.
+  await page.clock.runFor(1_000);
   await expect(row(page, 'Debug Setting')).toBeVisible();
   await expect(row(page, 'Log')).toBeVisible();
 
@@ -103,7 +114,9 @@ test('five quick presses on the app version switch debug mode; a late fifth pres
   await page.clock.fastForward(2_000);
   await pressVersion(page, 5);
   await expect(page.getByText('Debug mode closed', { exact: true })).toBeVisible();
+  await page.clock.runFor(2_000);
   await page.getByRole('link', { name: /, back$/ }).click();
+  await page.clock.runFor(1_000);
   await expect(row(page, 'Basic Information')).toBeVisible();
   await expect(row(page, 'Debug Setting')).toHaveCount(0);
 });
@@ -148,12 +161,12 @@ test('an upgrade shows its progress to 100 %, then success, and Confirm restarts
   await openBasicInfo(page, app.open);
   await expect(page.getByText('V1.4', { exact: true })).toBeVisible();
   await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  // Held part way, for a look at the filling ring: page time moves only when the test says, so the
+  // upgrade cannot reach its end first.
+  await pauseClock(page);
   await upgradeButton(page).click();
-
-  // Held part way, for a look at the filling ring.
   const percent = ring(page).getByText(/^([1-9]\d?)%$/);
-  await expect(percent).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await runUntil(page, () => percent.isVisible(), 100, 20_000);
   await expect(ring(page).getByText(UPGRADING)).toBeVisible();
   await shot('basic-info-ring-upgrading');
   await page.clock.resume();

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
+import { pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const FIRMWARE = join(
@@ -96,6 +97,8 @@ test('quick reads show the module values; a typed line with a line break is refu
 test('a silent module gives the time-out after 5 s', async ({ page, app, sim }) => {
   await openDebug(page, app.open);
   await sim.setKnobs({ silent: true });
+  // 100 ms short of the time-out: only page time the test moves may count.
+  await pauseClock(page);
   await button(page, 'SNR').click();
   await page.clock.runFor(4_900);
   await expect(result(page)).toHaveText('-');
@@ -158,9 +161,10 @@ test('the soak test: no file gives a notice; Stop during a round shows Stopping.
   await pickFirmware(page);
   await button(page, 'Start').click();
   await expect(page.getByText(/^Current Progress: [1-9]\d?%$/)).toBeVisible();
+  // Held within the round, which must not end before the Stop.
+  await pauseClock(page);
   await expect(button(page, 'Start')).toBeDisabled();
   await expect(button(page, 'kx560-test-0105.bin')).toBeDisabled();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await button(page, 'Stop').click();
   await expect(button(page, 'Stopping...')).toBeDisabled();
   await expect(page.getByText(/^Current Progress: \d+% \(Stopping after this round\.\.\.\)$/)).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../peers';
+import { pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const FAILURE = {
@@ -148,10 +149,14 @@ test('a join that misses 90 s fails, is stopped, and the device leaves the gatew
 }) => {
   await openInspection(page, app.open, { query: '?sim.join=never' });
   await peers.ready();
+  // Not failed 89 s in: page time moves only when the test says.
+  await pauseClock(page);
   await start(page).click();
   await page.clock.runFor(89_000);
   await expect(page.getByText('检验失败', { exact: true })).toHaveCount(0);
   await runUntilVisible(page, page.getByText(FAILURE.join, { exact: true }), 20_000);
+  // The result's own motion ends before the picture.
+  await page.clock.runFor(600);
   await shot('full-inspect-join-failed');
   const methods = (await peers.received('gateway')).map((r) => r.method);
   expect(methods.at(-1)).toBe('DELETE');
@@ -179,6 +184,8 @@ test('two presses of 重新检验 within 3 s give one run', async ({ page, app, 
   await runUntilVisible(page, page.getByText(FAILURE.gateway, { exact: true }));
   expect(await logins()).toBe(1);
   const retest = page.getByRole('button', { name: '重新检验', exact: true });
+  // Both presses at one page time, whatever the machine's pace.
+  await pauseClock(page);
   await retest.dblclick();
   await runUntilVisible(page, page.getByText(FAILURE.gateway, { exact: true }));
   await page.clock.runFor(5_000);

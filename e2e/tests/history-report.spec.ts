@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect } from '../fixtures';
+import { pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // Local time is Shanghai's (UTC+8), so a day or month boundary read in UTC would show.
@@ -160,6 +161,8 @@ test('an empty tab says there is no data and offers no export', async ({ page, a
 
 test('without dates every record up to today is exported, newest first in local time', async ({ page, app }) => {
   await openHistory(page, app.open);
+  // The saved notice comes 1 s after the export and lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   const rows = await exportFile(page);
   expect(rows[0]).toEqual([
     'Time',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
+import { pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 declare global {
@@ -51,10 +52,12 @@ test('the start-up joins and the status card shows band, SF and TX power with fo
   shot,
 }) => {
   await openHome(page, app.open);
+  // The not-joined screen lasts some 5 s: page time moves only when the test says.
+  await pauseClock(page);
   await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(NOT_JOINED)).toBeVisible();
+  await runUntil(page, () => page.getByText(NOT_JOINED).isVisible(), 50, 2_000);
   await expect(tiles(page)).toHaveCount(2);
-  await expect.poll(async () => (await sim.lines()).includes('AT+DEVEUI?')).toBe(true);
+  await runUntil(page, async () => (await sim.lines()).includes('AT+DEVEUI?'), 50, 2_000);
   await expect(page.getByText('Device EUI', { exact: true })).toBeVisible();
   await expect(page.getByText('Application key', { exact: true })).toBeVisible();
   await shot('home-not-joined');
@@ -98,8 +101,12 @@ test('a module that answers ERROR to the firmware check opens the basic informat
 test('a silent module: one failure toast, the not-joined card and two tiles', async ({ page, app, sim, shot }) => {
   await openHome(page, app.open, '?knob.silent=1');
   const toast = page.getByText('Application error. Please restart the app and try again.');
-  await page.clock.runFor(5_500);
+  // The notice lasts 1800 ms: from the first line on, page time moves only when the test says.
+  await expect.poll(() => sim.lines()).toEqual(['AT+LWVER?']);
+  await pauseClock(page);
+  await runUntil(page, async () => (await toast.count()) > 0, 100, 5_500);
   await expect(toast).toHaveCount(1);
+  await page.clock.runFor(300);
   await shot('home-silent-module');
   await page.clock.runFor(30_000);
   await expect(toast).toHaveCount(0);

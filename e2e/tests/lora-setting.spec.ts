@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
+import { pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 const SAVE_SUCCESS = 'Save success';
@@ -52,6 +53,12 @@ async function openLoRaSetting(
   await page.getByRole('tab', { name: 'Settings' }).click();
   await button(page, 'LoRaWAN settings').click();
   await expect(button(page, 'Save')).toBeVisible();
+}
+
+/** Runs the page's clock in short steps until the text shows `times` times (a field's message, then its notice too). */
+async function shownTimes(page: Page, text: string, times: number): Promise<void> {
+  const shown = page.getByText(text, { exact: true });
+  await runUntil(page, async () => (await shown.count()) === times, 50, 1_000);
 }
 
 const resets = (page: Page) => page.evaluate(() => (window as unknown as { __resets: number }).__resets);
@@ -301,14 +308,19 @@ test('each rule shows its message under its field; Save stops at the first with 
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
   const from = (await sim.lines()).length;
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
-  await expect(page.getByText('Please fill in Enable the Channel', { exact: true })).toHaveCount(2);
+  await shownTimes(page, 'Please fill in Enable the Channel', 2);
+  // Once the notice has faded in.
+  await page.clock.runFor(600);
   await shot('lora-setting-rule-messages');
   await page.clock.runFor(2_000);
   await expect(page.getByText('Please fill in Enable the Channel', { exact: true })).toHaveCount(1);
   expect(await saveLines(sim, from)).toEqual([]);
   // Nothing was stopped, so nothing is restarted.
   expect(await resets(page)).toBe(0);
+  await page.clock.resume();
 
   for (const [channel, message] of [
     ['0-95', null],
@@ -338,9 +350,12 @@ test('the mock sensor: required, picked in its sheet, and taken out when the new
   await pick(page, 2, 'Mock Sensor');
   await expect(select(page, 3)).toHaveCount(0);
   await expect(field(page, 'Native transmit power')).toHaveCount(0);
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
-  await expect(page.getByText('Select Mock Sensor', { exact: true })).toHaveCount(2);
+  await shownTimes(page, 'Select Mock Sensor', 2);
   await page.clock.runFor(2_000);
+  await page.clock.resume();
 
   await button(page, 'Mock Sensor').click();
   const picker = sheet(page);
@@ -372,6 +387,8 @@ test('a silent module: the failure toast with the timeout, the screen stays, the
 }) => {
   await openLoRaSetting(page, app.open, EU868);
   await sim.setKnobs({ silent: true });
+  // The time-out's notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
   await page.clock.runFor(5_100);
   await expect(page.getByText('Error: Response timeout', { exact: true })).toBeVisible();
@@ -411,8 +428,11 @@ test('leaving with edits asks first, also under a double back press; without edi
   await page.clock.runFor(3_000);
   await button(page, 'LoRaWAN settings').click();
   await pick(page, 2, 'Mock Sensor');
+  // Both presses at one page time, whatever the machine's pace.
+  await pauseClock(page);
   await back.dblclick();
-  await expect(page.getByText(UNSAVED_TITLE)).toBeVisible();
+  await shownOnce(page, page.getByText(UNSAVED_TITLE));
+  await page.clock.resume();
   await button(page, 'Cancel').click();
   await expect(page.getByText(UNSAVED_TITLE)).toHaveCount(0);
   await expect(button(page, 'Save')).toBeVisible();
@@ -462,8 +482,10 @@ test('a key that could not be read back is asked for again', async ({ page, app,
   await expect(field(page, 'Application key')).toHaveValue('');
   await expect(page.getByText('The application key could not be read back. Please enter it again.')).toBeVisible();
   await shot('lora-setting-key-unreadable');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
-  await expect(page.getByText('Please fill in Application key', { exact: true })).toHaveCount(2);
+  await shownTimes(page, 'Please fill in Application key', 2);
 });
 
 test('a new key the tester cannot keep reaches the module and the user is told before leaving', async ({
@@ -514,6 +536,8 @@ test('the toast names the failing field that stands first, also one drawn after 
   await field(page, 'Application key').fill('');
   await pick(page, 0, 'CN470');
   await field(page, 'Enable the Channel').fill('');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
   await page.clock.runFor(600);
   await expect(page.getByText('Please fill in Enable the Channel', { exact: true })).toHaveCount(2);

@@ -1,3 +1,4 @@
+import { pauseClock } from '../helpers';
 import { accounts, addresses, expect, test, type Outcome, type Peers } from '../peers';
 
 const GATEWAY = addresses.gateway;
@@ -187,6 +188,8 @@ test('a gateway answering too slowly fails at the client time-out', async ({ app
   await page.clock.install();
   await app.open('?peer.gateway=slow');
   await peers.ready();
+  // Still pending 100 ms before the time-out: page time moves only when the test says.
+  await pauseClock(page);
   await page.evaluate(
     ([base, eui]) => {
       const slow = window as unknown as { slowOutcome: string };

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, runUntil } from '../helpers';
+import { button, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Noise Scan' });
@@ -203,8 +203,10 @@ test('leaving while stopped reloads the module and waits 5 s under the exiting n
   await button(page, 'Start').click();
   await page.clock.runFor(5_000);
   await stop(page);
+  // The screen must still stand 4.6 s after the reload: page time moves only when the test says.
+  await pauseClock(page);
   await back(page).click();
-  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toBeVisible();
+  await runUntil(page, () => page.getByText('Exiting Noise Scan', { exact: true }).isVisible(), 50, 1_000);
   await runUntil(page, async () => (await scanLines(sim)).at(-1) === 'AT+RELOAD', 100);
   await page.clock.runFor(600);
   await shot('noise-scan-exiting');
@@ -238,11 +240,20 @@ test('leaving while running asks; Cancel stays, Confirm reloads without a stop l
   await expect(page.getByText('Scanning', { exact: true })).toBeVisible();
 
   await page.clock.runFor(3_000);
+  // Both presses at one page time, whatever the machine's pace.
+  await pauseClock(page);
   await back(page).dblclick();
+  await shownOnce(page, dialog(page));
   await expect(dialog(page)).toContainText('Confirm the exit');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Exiting Noise Scan', { exact: true })).toBeVisible();
+  await runUntil(page, () => page.getByText('Exiting Noise Scan', { exact: true }).isVisible(), 50, 1_000);
   await runUntil(page, async () => (await heading(page).count()) === 0, 500);
+  // The home screen's join, let go again, ends its setup with a reload of its own.
+  const reloadsSinceStart = async () => {
+    const lines = await scanLines(sim);
+    return lines.slice(lines.indexOf('AT+SCANNOISE=2,1')).filter((line) => line === 'AT+RELOAD').length;
+  };
+  await runUntil(page, async () => (await reloadsSinceStart()) >= 2, 100, 10_000);
   const lines = await scanLines(sim);
   // The join's own reload before it, the exit's reload after it, no stop line.
   expect(lines.slice(lines.indexOf('AT+SCANNOISE=2,1'), -1)).toEqual(['AT+SCANNOISE=2,1', 'AT+RELOAD']);

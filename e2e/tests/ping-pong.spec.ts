@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, runUntil } from '../helpers';
+import { button, dialog, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix in the south-west, so the start line carries negative whole millionths.
@@ -79,7 +79,13 @@ test('an empty Kit ID stops the start with a toast and sends nothing', async ({ 
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByText('Please enter the Kit ID', { exact: true })).toHaveCount(1);
 
-  await confirmStart(page, 'Please turn on the Slave within 1 minute');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
+  await button(page, 'Start').click();
+  await runUntil(page, async () => (await dialog(page).count()) > 0, 50, 1_000);
+  await expect(dialog(page)).toContainText('Please turn on the Slave within 1 minute');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await runUntil(page, async () => (await dialog(page).count()) === 0, 50, 1_000);
   await expect(page.getByText('Please enter the Kit ID', { exact: true })).toHaveCount(2);
   await page.clock.runFor(5_000);
   expect(await pingPongLines(sim)).toEqual([]);
@@ -121,6 +127,8 @@ test('a CN470 master at 470.3 MHz starts, the table fills, Stop stops at once an
   await expect(page.getByText('SF9-DR3', { exact: true })).toBeVisible();
   await shot('ping-pong-running');
 
+  // Stop still held 1 s short of its settle: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Stop').click();
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
   await page.clock.runFor(4_000);
@@ -129,6 +137,7 @@ test('a CN470 master at 470.3 MHz starts, the table fills, Stop stops at once an
   await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
   expect((await pingPongLines(sim)).filter((line) => line === 'AT+PINGPONG=0')).toHaveLength(1);
   await expect(button(page, 'Start')).toBeVisible();
+  await page.clock.resume();
 
   // The TX power the run used goes to the export, whatever is picked after it.
   await pick(page, 'TXPower0-19.15 dBm', 'TXPower3-13.15 dBm');
@@ -136,6 +145,8 @@ test('a CN470 master at 470.3 MHz starts, the table fills, Stop stops at once an
   await shot('ping-pong-stopped');
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^PingPong_\d+$/);
+  // The saved notice comes 1 s after the export and lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   const file = await download;
@@ -182,10 +193,13 @@ test('a slave without its master times out past 60 s: the bar shows, one stop fo
   await openPingPong(page, app.open, '?sim.pingPongPeer=absent');
   await pick(page, 'Master', 'Slave');
   await confirmStart(page, 'Please turn on the Master within 1 minute');
+  // Some 10 s short of the time-out: page time moves only when the test says.
+  await pauseClock(page);
   // Still looking for the master well into the minute (the exact 60000 ms are the engine tests').
   await page.clock.runFor(3_000 + 50_000);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByText('Communicating', { exact: true })).toBeVisible();
+  await page.clock.resume();
   await runUntil(page, () => page.getByRole('alert').isVisible(), 1_000, 20_000);
   await expect(page.getByRole('alert')).toHaveText(TIMEOUT_MASTER);
   await runUntil(page, () => page.getByText('Pairing results', { exact: true }).isVisible(), 1_000, 15_000);
@@ -251,7 +265,7 @@ test('leaving a run asks, then reloads the module for at least 5 s before it goe
 
   await back(page).click();
   // From here page time moves only when the test says.
-  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await pauseClock(page);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   const confirmedAt = await pageNow(page);
   await expect(page.getByText('Exiting PingPong', { exact: true })).toBeVisible();

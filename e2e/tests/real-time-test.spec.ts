@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, runUntil } from '../helpers';
+import { button, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const REPORT = /^AT\+SENDPACKET=03A1[0-9A-F]{42},1$/;
@@ -73,6 +73,9 @@ test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and 
 }) => {
   // Downlinks come 2.5 s after their uplink, as at the edge of coverage.
   await openTest(page, app.open, '?sim.downlinkProbability=1&sim.downlinkLatencyMs=2500');
+  // The count-down is read at set times, and Go on comes as soon as it is offered: page time moves
+  // only when the test says.
+  await pauseClock(page);
   await button(page, 'Start').click();
   const seconds = button(page, /^\d+S$/);
   await expect(seconds).toBeVisible();
@@ -89,8 +92,6 @@ test('a run: 60 s of standby, Stop stores one summary and reports it; Go on and 
   await shot('real-time-test-running');
 
   expect(await reports(sim)).toEqual([]);
-  // Page time moves only when the test says, so Go on comes as soon as it is offered.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await stopRun(page, 100);
   const first = await history(page);
   expect(first).toHaveLength(1);
@@ -164,6 +165,8 @@ test('the first place label asks nothing, a changed one asks to restart; the exp
   // The dialog's entry runs on the page's clock.
   await page.clock.runFor(600);
   await shot('real-time-test-export-dialog');
+  // The saved notice comes 1 s after the export and lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   const file = await download;
@@ -191,7 +194,7 @@ test('the first place label asks nothing, a changed one asks to restart; the exp
     expect(row[11]).toBe('Hall 4, east');
     expect(row[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   }
-  await expect(dialog(page)).toHaveCount(0);
+  await runUntil(page, async () => (await dialog(page).count()) === 0, 100, 600);
   await page.clock.runFor(1_000);
   await expect(page.getByText('Save successfully! The file is saved in the download folder')).toBeVisible();
 });
@@ -240,8 +243,12 @@ test('back during a run asks, a double press asks once, and Confirm leaves witho
   await expect(page.getByText(/^Evaluating, Duration: /)).toBeVisible();
 
   await page.clock.runFor(3_000);
+  // Both presses at one page time, whatever the machine's pace.
+  await pauseClock(page);
   await back.dblclick();
+  await shownOnce(page, dialog(page));
   await expect(dialog(page)).toContainText(EXIT_TITLE);
+  await page.clock.resume();
   await page.clock.runFor(600);
   await shot('real-time-test-exit-dialog');
   await expect(page.getByRole('heading', { name: 'Real-Time Testing' })).toBeVisible();
@@ -268,8 +275,10 @@ test('a failed exchange ends the run: its summary is stored, and the elapsed tim
   await openTest(page, app.open, '?sim.downlinkProbability=1');
   await button(page, 'Start').click();
   await page.clock.runFor(25_000);
+  // The failure's notice lasts 1800 ms: page time moves only when the test says, in short steps.
+  await pauseClock(page);
   await sim.setKnobs({ silent: true });
-  await runUntil(page, () => button(page, 'Go on').isVisible());
+  await runUntil(page, () => button(page, 'Go on').isVisible(), 100);
   await expect(page.getByText('Application error. Please restart the app and try again.')).toBeVisible();
   expect(await history(page)).toHaveLength(1);
 
@@ -282,6 +291,8 @@ test('a failed exchange ends the run: its summary is stored, and the elapsed tim
 
 test('the screen in Chinese, running and stopped', async ({ page, app, shot }) => {
   await openTest(page, app.open, '?sim.downlinkProbability=1', 'zh-CN');
+  // The duration is read just past the minimum: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, '开始').click();
   await runUntil(page, () => button(page, '停止').isVisible(), 5_000);
   await expect(page.getByText(/^正在评估中，已持续检测: 01:0\d$/)).toBeVisible();

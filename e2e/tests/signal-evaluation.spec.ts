@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, runUntil } from '../helpers';
+import { button, dialog, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const TITLE = 'Signal Evaluation';
@@ -63,15 +63,18 @@ test('a full evaluation: cards fill in, the best one first with its badge, one r
   await dialog(page).getByRole('textbox').fill('Hall 3');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await page.clock.runFor(300);
+  // A row takes a few seconds: page time moves only when the test says, so the second is caught running.
+  await pauseClock(page);
   await button(page, 'Start').click();
   await expect(page.getByText('Evaluation...', { exact: true })).toBeVisible();
   await expect(page.getByText('Hall 3', { exact: true })).toBeVisible();
   await expect(cardTitles(page)).toHaveCount(6);
   await expect(cardTitles(page).nth(0).getByTestId('evaluation-running')).toBeVisible();
-  await runUntil(page, () => cardTitles(page).nth(0).getByTestId('evaluation-done').isVisible());
-  await expect(cardTitles(page).nth(1).getByTestId('evaluation-running')).toBeVisible();
+  await runUntil(page, () => cardTitles(page).nth(0).getByTestId('evaluation-done').isVisible(), 100);
+  await runUntil(page, () => cardTitles(page).nth(1).getByTestId('evaluation-running').isVisible(), 100, 5_000);
   await expect(button(page, 'Start')).toHaveCount(0);
   await shot('signal-evaluation-running');
+  await page.clock.resume();
 
   await runUntil(page, () => page.getByText('Completed', { exact: true }).isVisible());
   await expect(cardTitles(page).first()).toContainText('SF9-DR3');
@@ -158,12 +161,16 @@ test('Apply writes the recommended data rate, reloads, says so and goes back, an
 
   const from = (await sim.lines()).length;
   await button(page, 'Apply').click();
+  // The screen stays a second after the success notice: page time moves only when the test says.
+  await pauseClock(page);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText('Save success', { exact: true })).toBeVisible();
+  const saved = page.getByText('Save success', { exact: true });
+  await runUntil(page, () => saved.isVisible(), 50, 10_000);
   expect((await linesSince(sim, from)).slice(0, 3)).toEqual(['AT+ADR=0', 'AT+DATARATE=3', 'AT+RELOAD']);
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await page.clock.runFor(1_000);
-  await expect(page.getByRole('heading', { name: TITLE })).toHaveCount(0);
+  // Then it slides away.
+  await runUntil(page, async () => (await page.getByRole('heading', { name: TITLE }).count()) === 0, 100, 1_000);
   // The home screen's join on the new data rate.
   await runUntil(page, async () => (await linesSince(sim, from)).filter((line) => line === 'AT+RELOAD').length >= 2);
   expect((await linesSince(sim, from)).slice(3, 4)).toEqual(['AT+JOINSTATUS?']);
@@ -226,12 +233,15 @@ test('leaving during a run asks, waits 7500 ms, and the run puts the module back
   // Back presses closer together than 2000 ms reach the screen once.
   await page.clock.runFor(3_000);
   await back.click();
+  // 500 ms short of the leave: page time moves only when the test says.
+  await pauseClock(page);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Loading', { exact: true })).toBeVisible();
   await page.clock.runFor(7_000);
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await page.clock.runFor(600);
-  await expect(page.getByRole('heading', { name: TITLE })).toHaveCount(0);
+  // The slide away runs on the page's clock too.
+  await runUntil(page, async () => (await page.getByRole('heading', { name: TITLE }).count()) === 0, 100, 1_000);
   await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
 
   // The row under way ends, then the first data rate comes back with its join; no next row.
