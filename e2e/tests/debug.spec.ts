@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { pauseClock } from '../helpers';
+import { pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const FIRMWARE = join(
@@ -115,12 +115,20 @@ test('the delay refuses 0 and stores a positive value; Generate asks, then fills
   const delay = page.getByLabel('Packet Transmission Delay (ms)');
   await expect(delay).toHaveValue('10000');
   await delay.fill('0');
+  // Each notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Confirm').click();
-  await expect(page.getByText('Enter the delay as a whole number of milliseconds above 0')).toBeVisible();
+  await runUntil(
+    page,
+    () => page.getByText('Enter the delay as a whole number of milliseconds above 0').isVisible(),
+    50,
+    1_000,
+  );
   await page.clock.runFor(2_000);
   await delay.fill('2500');
   await button(page, 'Confirm').click();
-  await expect(page.getByText('Setting Successful')).toBeVisible();
+  await runUntil(page, () => page.getByText('Setting Successful').isVisible(), 50, 1_000);
+  await page.clock.resume();
 
   await button(page, 'Generate').click();
   await expect(page.getByText('Replace the real-time test history with 1000 generated records?')).toBeVisible();
@@ -154,9 +162,12 @@ test('the soak test: no file gives a notice; Stop during a round shows Stopping.
   shot,
 }) => {
   await openDebug(page, app.open, '?knob.pacing=1');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Start').click();
-  await expect(page.getByText('Please select file', { exact: true })).toBeVisible();
+  await runUntil(page, () => page.getByText('Please select file', { exact: true }).isVisible(), 50, 1_000);
   await page.clock.runFor(2_000);
+  await page.clock.resume();
 
   await pickFirmware(page);
   await button(page, 'Start').click();
@@ -202,7 +213,11 @@ test('in Chinese the page keeps its English texts; only the file choice is trans
   for (const text of ['Basic Settings', 'Debug Commands', 'Test Tools', 'Test Statistics', 'Success Rate: 0%']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Start').click();
-  await expect(page.getByText('请选择文件', { exact: true })).toBeVisible();
+  await runUntil(page, () => page.getByText('请选择文件', { exact: true }).isVisible(), 50, 1_000);
+  // Once it has faded in.
+  await page.clock.runFor(600);
   await shot('debug-zh');
 });

@@ -215,13 +215,17 @@ test('one date alone names the missing one, and a reversed range is refused', as
   await page.clock.runFor(1_000);
   await expect(realTab(page).getByRole('button', { name: 'Start date: 2026-06-16' })).toBeVisible();
 
+  // Each notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await realTab(page).getByRole('button', { name: 'Export' }).click();
   await expect(page.getByText('Please fill in End date')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await page.clock.runFor(2_000);
+  await page.clock.resume();
 
   // The end a day before the start.
   await pick(page, 'End date', -2, '2026-06-15');
+  await pauseClock(page);
   await realTab(page).getByRole('button', { name: 'Export' }).click();
   await expect(page.getByText('The start date cannot be later than the end date')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);

@@ -55,6 +55,11 @@ async function openLoRaSetting(
   await expect(button(page, 'Save')).toBeVisible();
 }
 
+/** Runs the page's clock in short steps until the save's notice (1800 ms long) shows. */
+async function saved(page: Page): Promise<void> {
+  await runUntil(page, () => page.getByText(SAVE_SUCCESS).isVisible(), 50, 10_000);
+}
+
 /** Runs the page's clock in short steps until the text shows `times` times (a field's message, then its notice too). */
 async function shownTimes(page: Page, text: string, times: number): Promise<void> {
   const shown = page.getByText(text, { exact: true });
@@ -150,10 +155,14 @@ test('EU868 rows: the fixed rows are locked, a switched-off row keeps its value 
   await page.getByRole('switch', { name: 'Frequency/MHz 5' }).click();
   const from = (await sim.lines()).length;
   await button(page, 'Save').click();
+  await expect(page.getByText(REJOIN_TITLE)).toBeVisible();
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Confirm').click();
-  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await saved(page);
   await page.clock.runFor(1_100);
   expect(await saveLines(sim, from)).toEqual(['AT+CHANCFG=868100000,868300000,868500000,867300000', 'AT+RELOAD']);
+  await page.clock.resume();
   // The stored list keeps the switched-off row with its value.
   await page.clock.runFor(3_000);
   await button(page, 'LoRaWAN settings').click();
@@ -169,8 +178,10 @@ test('a save without changes writes the rows again, asks nothing, closes and let
 }) => {
   await openLoRaSetting(page, app.open, EU868);
   const from = (await sim.lines()).length;
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
-  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await saved(page);
   await expect(page.getByText(REJOIN_TITLE)).toHaveCount(0);
   await page.clock.runFor(1_100);
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
@@ -186,13 +197,16 @@ test('only the interval changed: stored in whole milliseconds, no confirmation, 
   await openLoRaSetting(page, app.open);
   const from = (await sim.lines()).length;
   await field(page, 'Packet Dispatch Interval (seconds)').fill('8.001');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Save').click();
-  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await saved(page);
   await expect(page.getByText(REJOIN_TITLE)).toHaveCount(0);
   await page.clock.runFor(1_100);
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
   expect(await saveLines(sim, from)).toEqual([]);
   expect(await resets(page)).toBe(1);
+  await page.clock.resume();
 
   await page.clock.runFor(3_000);
   await button(page, 'LoRaWAN settings').click();
@@ -218,8 +232,10 @@ test('CN470 to AS923-1: new rows, TX power and SF; Confirm writes the band first
   // Once the dialog has come to rest.
   await page.clock.runFor(600);
   await shot('lora-setting-rejoin-confirm');
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Confirm').click();
-  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await saved(page);
   await page.clock.runFor(1_100);
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
   expect(await saveLines(sim, from)).toEqual([
@@ -232,6 +248,7 @@ test('CN470 to AS923-1: new rows, TX power and SF; Confirm writes the band first
     'AT+RELOAD',
   ]);
   expect(await resets(page)).toBe(1);
+  await page.clock.resume();
 
   // The rows were stored under the new band.
   await page.clock.runFor(3_000);
@@ -499,13 +516,17 @@ test('a new key the tester cannot keep reaches the module and the user is told b
   await field(page, 'Application key').fill(key);
   const from = (await sim.lines()).length;
   await button(page, 'Save').click();
+  await expect(page.getByText(REJOIN_TITLE)).toBeVisible();
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Confirm').click();
-  await expect(page.getByText(SAVE_SUCCESS)).toBeVisible();
+  await saved(page);
   await page.clock.runFor(1_100);
   const notice = page.getByText(/^The application key was written to the module but could not be kept/);
   await expect(notice).toBeVisible();
   await expect(button(page, 'Save')).toBeVisible();
   expect(await saveLines(sim, from)).toEqual([`AT+APPKEY=${key}`, 'AT+RELOAD']);
+  await page.clock.resume();
   await button(page, 'Confirm').click();
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
 });
