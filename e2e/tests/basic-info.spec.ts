@@ -139,14 +139,19 @@ test('Download opens the address of the installation package; Cancel opens nothi
 });
 
 test('takes a .bin file in any letter case and refuses any other; the earlier pick stays', async ({ page, app }) => {
+  await page.clock.install();
   await openBasicInfo(page, app.open);
   const firmware = await readFile(FIRMWARE);
   await pickFile(page, 'X.BIN', firmware);
   await expect(page.getByRole('button', { name: 'X.BIN', exact: true })).toBeVisible();
   await expect(upgradeButton(page)).toBeEnabled();
 
+  // The refusal's notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await pickFile(page, 'firmware.bin.txt', firmware);
-  await expect(page.getByText('Please select the firmware file in .bin format')).toBeVisible();
+  const refused = page.getByText('Please select the firmware file in .bin format');
+  await runUntil(page, () => refused.isVisible(), 50, 1_000);
+  await expect(refused).toBeVisible();
   await expect(page.getByRole('button', { name: 'X.BIN', exact: true })).toBeVisible();
   await expect(upgradeButton(page)).toBeEnabled();
 });

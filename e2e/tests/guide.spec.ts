@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -12,6 +13,7 @@ async function atRest(page: Page, title: string): Promise<void> {
 }
 
 test('a first start walks the slides; Skip opens the tabs for good', async ({ page, app, sim, shot }) => {
+  await page.clock.install();
   await app.open();
   await atRest(page, 'Step 1');
   await expect(page.getByText('Log in to the gateway configuration page')).toBeVisible();
@@ -39,13 +41,20 @@ test('a first start walks the slides; Skip opens the tabs for good', async ({ pa
   await dot(page, 1).click();
   await expect(slideTitle(page, 'Step 1')).toBeInViewport();
 
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await button(page, 'Skip').click();
-  await expect(page.getByText('You have completed the guide')).toBeVisible();
+  const completed = page.getByText('You have completed the guide');
+  await runUntil(page, () => completed.isVisible(), 50, 1_000);
+  await page.clock.runFor(600);
+  await expect(completed).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
   await shot('guide-skipped-home');
   // The notice goes after 1800 ms; the setting is stored by then.
-  await expect(page.getByText('You have completed the guide')).toHaveCount(0);
+  await page.clock.runFor(1_800);
+  await expect(completed).toHaveCount(0);
 
+  await page.clock.resume();
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Signal Test' })).toBeVisible();
   await expect(slideTitle(page, 'Step 1')).toHaveCount(0);
@@ -82,10 +91,14 @@ test('the guide link of the home card opens the guide over the tabs', async ({ p
 });
 
 test('a double press on Skip leaves the guide once', async ({ page, app, sim }) => {
+  await page.clock.install();
   await app.open();
+  // Both presses at one page time, and the 1800 ms notice still up when it is counted.
+  await pauseClock(page);
   await button(page, 'Skip').dblclick();
+  await shownOnce(page, page.getByText('You have completed the guide'));
   await expect(page.getByRole('tab', { name: 'Signal Test' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('You have completed the guide')).toHaveCount(1);
+  await page.clock.resume();
   await expect.poll(async () => (await sim.lines()).length).toBeGreaterThan(1);
   // The home screen starts the module once.
   expect((await sim.lines()).filter((line) => line === 'AT+LWVER?')).toHaveLength(1);
