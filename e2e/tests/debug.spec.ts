@@ -39,6 +39,8 @@ async function openDebug(
   await page.getByRole('tab', { name: language === 'zh-CN' ? '设置' : 'Settings' }).click();
   await button(page, 'Debug Setting').click();
   await expect(page.getByRole('heading', { name: 'Debug' })).toBeVisible();
+  // The page's body comes with its own chunk, after the header: tests that pause the clock need it drawn.
+  await expect(button(page, 'SNR')).toBeVisible();
 }
 
 async function storedHistoryLength(page: Page): Promise<number> {

@@ -93,6 +93,7 @@ test('the guide link of the home card opens the guide over the tabs', async ({ p
 test('a double press on Skip leaves the guide once', async ({ page, app, sim }) => {
   await page.clock.install();
   await app.open();
+  await expect(button(page, 'Skip')).toBeVisible();
   // Both presses at one page time, and the 1800 ms notice still up when it is counted.
   await pauseClock(page);
   await button(page, 'Skip').dblclick();
