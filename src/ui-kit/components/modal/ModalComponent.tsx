@@ -16,7 +16,12 @@ export interface ModalComponentProps {
 const NOOP = () => {};
 
 /** Draws one dialog configuration; nothing for none. */
-export function ModalComponent({ config, isOpen = true, bodyKey, onRequestClose }: ModalComponentProps): ReactElement | null {
+export function ModalComponent({
+  config,
+  isOpen = true,
+  bodyKey,
+  onRequestClose,
+}: ModalComponentProps): ReactElement | null {
   const ops = useContext(ModalContext);
   const gray3 = useToken<string>('colors', 'Gray3');
   if (!config) return null;
