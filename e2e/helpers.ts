@@ -1,10 +1,24 @@
 // Small helpers the browser tests share: buttons and dialogs by what a user sees, page time, motion.
+import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { parse } from 'csv-parse/sync';
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
+/** The header's back arrow. */
+export const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ });
+
 /** The open dialog's panel. */
 export const dialog = (page: Page) => page.getByTestId('modal-content');
+
+/** Confirms the open export dialog, checks the name of the file it downloads and reads the file's CSV rows. */
+export async function confirmCsvExport(page: Page, fileName: RegExp): Promise<string[][]> {
+  const download = page.waitForEvent('download');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(fileName);
+  return parse(await readFile((await file.path())!, 'utf8')) as string[][];
+}
 
 /**
  * Stops the page's clock a moment after its present time. An installed clock still flows with real

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { backLink } from '../helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // The title in a route's header bar.
@@ -30,7 +31,7 @@ async function slidIn(page: Page, text: string): Promise<void> {
 
 // The stack's back button names the route it goes back to ("Tabs, back").
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
 }
 
 test('a first start shows the guide, leaves the serial device alone, and a finished guide stays finished', async ({

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { pauseClock, runUntil } from '../helpers';
+import { backLink, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 declare global {
@@ -103,7 +103,7 @@ test('five quick presses on the app version switch debug mode; a late fifth pres
   // The notice's mask takes every press until the notice has gone.
   await page.clock.runFor(1_300);
 
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   // The screen slides away on the page's clock before the list beneath takes a press.
   await page.clock.runFor(1_000);
   await expect(row(page, 'Debug Setting')).toBeVisible();
@@ -115,7 +115,7 @@ test('five quick presses on the app version switch debug mode; a late fifth pres
   await pressVersion(page, 5);
   await expect(page.getByText('Debug mode closed', { exact: true })).toBeVisible();
   await page.clock.runFor(2_000);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   await page.clock.runFor(1_000);
   await expect(row(page, 'Basic Information')).toBeVisible();
   await expect(row(page, 'Debug Setting')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { pauseClock, runUntil } from '../helpers';
+import { button, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const FIRMWARE = join(
@@ -17,7 +17,6 @@ const FIRMWARE = join(
 );
 
 const CONNECTED_ZH = '已入网';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const result = (page: Page) => page.getByTestId('debug-result');
 
 /** The app with debug mode on, the join let run to its end, then the debug page from the settings tab. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../peers';
-import { pauseClock } from '../helpers';
+import { backLink, pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const FAILURE = {
@@ -196,7 +196,7 @@ test('back is refused during a run and leaves after it', async ({ page, app }) =
   await openInspection(page, app.open, { query: '?sim.join=never' });
   await start(page).click();
   await page.clock.runFor(3_000);
-  const back = page.getByRole('link', { name: /, back$/ });
+  const back = backLink(page);
   // The loading overlay covers the header: the press goes to the back link itself.
   const heading = page.getByRole('heading', { name: 'Full inspection' });
   await back.dispatchEvent('click');
@@ -210,6 +210,6 @@ test('back is refused during a run and leaves after it', async ({ page, app }) =
   await runUntilVisible(page, page.getByText(FAILURE.join, { exact: true }));
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await page.clock.runFor(2_500);
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   await expect(page.getByRole('button', { name: 'Full inspection', exact: true })).toBeVisible();
 });

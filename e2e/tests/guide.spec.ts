@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { pauseClock, runUntil, shownOnce } from '../helpers';
+import { button, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dot = (page: Page, slide: number) => button(page, `${slide} / 3`);
 const slideTitle = (page: Page, title: string) => page.getByText(title, { exact: true });
 

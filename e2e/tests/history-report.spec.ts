@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { parse } from 'csv-parse/sync';
 import { test, expect } from '../fixtures';
-import { pauseClock } from '../helpers';
+import { button, confirmCsvExport, dialog, pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // Local time is Shanghai's (UTC+8), so a day or month boundary read in UTC would show.
@@ -41,8 +39,6 @@ const RECORDS = [
   realTime('2026-04-02T08:30:00', ''),
 ];
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByTestId('modal-content');
 const realTab = (page: Page) => page.getByTestId('history-real');
 
 const TEXTS = {
@@ -126,11 +122,7 @@ async function exportFile(page: Page): Promise<string[][]> {
   await realTab(page).getByRole('button', { name: 'Export' }).click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^RealTimeTest_\d+$/);
   await page.clock.runFor(600);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^RealTimeTest_\d+\.csv$/);
-  return parse(await readFile((await file.path())!, 'utf8'));
+  return await confirmCsvExport(page, /^RealTimeTest_\d+\.csv$/);
 }
 
 test('months newest first, each with its cards, and a card that opens its details', async ({ page, app, shot }) => {

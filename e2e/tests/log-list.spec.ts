@@ -3,6 +3,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
+import { button } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const SHOTS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', 'screenshots');
@@ -14,7 +15,6 @@ async function screenShot(page: Page, name: string): Promise<void> {
 }
 
 const copyButtons = (page: Page) => page.getByRole('button', { name: 'Copy', exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The app with debug mode on, the join let run to its end, then the log list from the settings tab. */
 async function openLogList(page: Page, open: (query?: string) => Promise<void>): Promise<void> {

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { pauseClock, runUntil, shownOnce } from '../helpers';
+import { backLink, button, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 const SAVE_SUCCESS = 'Save success';
 const REJOIN_TITLE = 'Rejoin the network.';
 const UNSAVED_TITLE = 'Unsaved Reminder';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 /** The screen's selects, top to bottom: band, SF, TX power type, then TX power when shown. */
 const select = (page: Page, index: number) => page.getByRole('combobox').nth(index);
@@ -96,7 +95,7 @@ test('the skeleton stands until the form is drawn; a CN470 tester shows its chan
   // Once loaded, the screen comes without waiting on a timer; its form then waits on the paused clock.
   await button(page, 'LoRaWAN settings').click();
   await expect(button(page, 'Save')).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   await expect(button(page, 'Save')).toHaveCount(0);
   await page.clock.runFor(1_000);
   await page.clock.pauseAt(Date.now() + 60_000);
@@ -437,7 +436,7 @@ test('leaving with edits asks first, also under a double back press; without edi
   app,
 }) => {
   await openLoRaSetting(page, app.open);
-  const back = page.getByRole('link', { name: /, back$/ });
+  const back = backLink(page);
   await back.click();
   await expect(button(page, 'LoRaWAN settings')).toBeVisible();
   await expect(page.getByText(UNSAVED_TITLE)).toHaveCount(0);

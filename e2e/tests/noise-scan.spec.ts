@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Noise Scan' });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
 const EXIT_TEXT = 'You are in the middle of a Noise Scan, please confirm if you want to go back to the previous page?';
 
 /** The home screen up (joined unless the scenario keeps it from the network), then the scan opened from its tile. */
@@ -54,6 +51,18 @@ async function tableCells(page: Page): Promise<string[][]> {
     );
 }
 
+/** Points at the last frequency of the chart: its tooltip names both series and stays inside the chart. */
+async function pointLastFrequency(page: Page): Promise<void> {
+  const chart = page.getByTestId('noise-chart');
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
+  await expect(chart.getByText('Currant', { exact: true })).toBeVisible();
+  await expect(chart.getByText('Average', { exact: true })).toBeVisible();
+  const tip = (await chart.getByText('Currant', { exact: true }).boundingBox())!;
+  expect(tip.x).toBeGreaterThanOrEqual(box.x);
+  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
+}
+
 async function stop(page: Page): Promise<void> {
   await button(page, 'Stop').click();
   await runUntil(page, () => button(page, 'Table').isVisible(), 1_000);
@@ -88,15 +97,7 @@ test('CN470: the general plan is preselected, Start sends the whole-band line an
   expect(sent.filter((line) => !line.startsWith('AT+SCANNOISE'))).toEqual([]);
   expect(sent.at(-1)).toBe('AT+SCANNOISE=0');
 
-  // The tooltip of the pointed frequency names both series and stays inside the chart.
-  const chart = page.getByTestId('noise-chart');
-  const box = (await chart.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
-  await expect(chart.getByText('Currant', { exact: true })).toBeVisible();
-  await expect(chart.getByText('Average', { exact: true })).toBeVisible();
-  const tip = (await chart.getByText('Currant', { exact: true }).boundingBox())!;
-  expect(tip.x).toBeGreaterThanOrEqual(box.x);
-  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
+  await pointLastFrequency(page);
   await shot('noise-scan-tooltip');
 
   await button(page, 'Table').click();
@@ -109,11 +110,7 @@ test('CN470: the general plan is preselected, Start sends the whole-band line an
 
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^NoiseAnalyze_\d+$/);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^NoiseAnalyze_\d+\.csv$/);
-  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  const rows = await confirmCsvExport(page, /^NoiseAnalyze_\d+\.csv$/);
   expect(rows[0]).toEqual([
     'Frequency',
     'Current Scan (dBm)',
@@ -186,7 +183,7 @@ test('EU868: only the custom range, its presets, the refused values and the cust
 test('leaving while idle sends nothing and emits no event', async ({ page, app, sim }) => {
   await openScan(page, app.open);
   const before = (await sim.lines()).length;
-  await back(page).click();
+  await backLink(page).click();
   await expect(heading(page)).toHaveCount(0);
   await page.clock.runFor(6_000);
   expect((await sim.lines()).slice(before).filter((line) => /SCANNOISE|RELOAD/.test(line))).toEqual([]);
@@ -205,7 +202,7 @@ test('leaving while stopped reloads the module and waits 5 s under the exiting n
   await stop(page);
   // The screen must still stand 4.6 s after the reload: page time moves only when the test says.
   await pauseClock(page);
-  await back(page).click();
+  await backLink(page).click();
   await runUntil(page, () => page.getByText('Exiting Noise Scan', { exact: true }).isVisible(), 50, 1_000);
   await runUntil(page, async () => (await scanLines(sim)).at(-1) === 'AT+RELOAD', 100);
   await page.clock.runFor(600);
@@ -230,7 +227,7 @@ test('leaving while running asks; Cancel stays, Confirm reloads without a stop l
   await runUntil(page, async () => (await scanLines(sim)).includes('AT+SCANNOISE=2,1'), 500);
   await page.clock.runFor(5_000);
 
-  await back(page).click();
+  await backLink(page).click();
   await expect(dialog(page)).toContainText('Confirm the exit');
   await expect(dialog(page)).toContainText(EXIT_TEXT);
   await page.clock.runFor(600);
@@ -242,7 +239,7 @@ test('leaving while running asks; Cancel stays, Confirm reloads without a stop l
   await page.clock.runFor(3_000);
   // Both presses at one page time, whatever the machine's pace.
   await pauseClock(page);
-  await back(page).dblclick();
+  await backLink(page).dblclick();
   await shownOnce(page, dialog(page));
   await expect(dialog(page)).toContainText('Confirm the exit');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -285,7 +282,7 @@ test('a silent module at Start is told of and leaves the screen ready to try aga
   await expect(button(page, 'Start')).toBeVisible();
   await sim.resetKnobs();
   // Leaving still hands the module back.
-  await back(page).click();
+  await backLink(page).click();
   await runUntil(page, async () => (await heading(page).count()) === 0, 500);
   expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
 });
@@ -295,16 +292,8 @@ test('lists shorter than the plan leave the last row blank', async ({ page, app,
   await button(page, 'Start').click();
   await page.clock.runFor(6_000);
   await stop(page);
-  // The tooltip of the pointed frequency names both series and stays inside the chart.
-  const chart = page.getByTestId('noise-chart');
-  const box = (await chart.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
-  await expect(chart.getByText('Currant', { exact: true })).toBeVisible();
-  await expect(chart.getByText('Average', { exact: true })).toBeVisible();
-  const tip = (await chart.getByText('Currant', { exact: true }).boundingBox())!;
-  expect(tip.x).toBeGreaterThanOrEqual(box.x);
-  expect(tip.x + tip.width).toBeLessThanOrEqual(box.x + box.width);
-  await shot('noise-scan-tooltip');
+  await pointLastFrequency(page);
+  await shot('noise-scan-tooltip-short');
 
   await button(page, 'Table').click();
   const cells = await tableCells(page);

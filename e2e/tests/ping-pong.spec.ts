@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, pauseClock, runUntil } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix in the south-west, so the start line carries negative whole millionths.
@@ -15,7 +13,6 @@ const NOT_SUPPORTED =
 
 const sheet = (page: Page) => page.getByRole('dialog');
 const header = (page: Page, name: string) => page.getByRole('heading', { name });
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ });
 const pingPongLines = async (sim: Sim) => (await sim.lines()).filter((line) => line.startsWith('AT+PINGPONG'));
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
@@ -147,11 +144,7 @@ test('a CN470 master at 470.3 MHz starts, the table fills, Stop stops at once an
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^PingPong_\d+$/);
   // The saved notice comes 1 s after the export and lasts 1800 ms: page time moves only when the test says.
   await pauseClock(page);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^PingPong_\d+\.csv$/);
-  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  const rows = await confirmCsvExport(page, /^PingPong_\d+\.csv$/);
   expect(rows[0]).toEqual([
     'Time',
     'Tx Power (dBm)',
@@ -256,14 +249,14 @@ test('leaving a run asks, then reloads the module for at least 5 s before it goe
   await confirmStart(page, 'Please turn on the Slave within 1 minute');
   await runUntil(page, async () => (await pingPongLines(sim)).length >= 2, 500, 10_000);
 
-  await back(page).click();
+  await backLink(page).click();
   await expect(dialog(page)).toContainText('Confirm the exit');
   await expect(dialog(page)).toContainText('You are in PingPong');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(button(page, 'Stop')).toBeVisible();
   await page.clock.runFor(2_500);
 
-  await back(page).click();
+  await backLink(page).click();
   // From here page time moves only when the test says.
   await pauseClock(page);
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -287,7 +280,7 @@ test('leaving a run asks, then reloads the module for at least 5 s before it goe
 test('leaving an idle screen takes no time and sends nothing', async ({ page, app, sim }) => {
   await openPingPong(page, app.open);
   const before = (await sim.lines()).length;
-  await back(page).click();
+  await backLink(page).click();
   await expect(header(page, 'PingPong')).toBeHidden();
   expect((await sim.lines()).slice(before).filter((line) => /PINGPONG|RELOAD/.test(line))).toEqual([]);
 });

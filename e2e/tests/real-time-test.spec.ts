@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const REPORT = /^AT\+SENDPACKET=03A1[0-9A-F]{42},1$/;
@@ -167,11 +165,7 @@ test('the first place label asks nothing, a changed one asks to restart; the exp
   await shot('real-time-test-export-dialog');
   // The saved notice comes 1 s after the export and lasts 1800 ms: page time moves only when the test says.
   await pauseClock(page);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^LoRaWAN_Testing_\d+\.csv$/);
-  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  const rows = await confirmCsvExport(page, /^LoRaWAN_Testing_\d+\.csv$/);
   expect(rows[0]).toEqual([
     'Tx Cnt',
     'Time',
@@ -217,9 +211,7 @@ test('a run that no downlink answered stores and reports nothing, and its export
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^LoRaWAN_Testing_\d+$/);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const rows: string[][] = parse(await readFile((await (await download).path())!, 'utf8'));
+  const rows = await confirmCsvExport(page, /^LoRaWAN_Testing_\d+\.csv$/);
   const uplinks = (await row(page, 'uplink').textContent())!.replace('Uplink Packet', '');
   expect(rows).toHaveLength(Number(uplinks) + 1);
   expect(rows.slice(1).map((row) => row[5])).toEqual(rows.slice(1).map(() => 'Abnormal'));
@@ -234,7 +226,7 @@ test('back during a run asks, a double press asks once, and Confirm leaves witho
   await openTest(page, app.open, '?sim.downlinkProbability=1');
   await button(page, 'Start').click();
   await page.clock.runFor(12_000);
-  const back = page.getByRole('link', { name: /, back$/ });
+  const back = backLink(page);
 
   await back.click();
   await expect(dialog(page)).toContainText(EXIT_TITLE);

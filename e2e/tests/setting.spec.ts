@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { backLink } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -29,7 +30,7 @@ test('the cards follow the debug mode', async ({ page, app, shot }) => {
 
   await row(page, 'LoRaWAN settings').click();
   await expect(page.getByRole('heading', { name: 'LoRaWAN settings' })).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   await row(page, 'Guide').click();
   await expect(page.getByText('Step 1', { exact: true })).toBeVisible();
 });
@@ -115,7 +116,7 @@ test('the full inspection waits for a running join to stop; Cancel leaves it run
   expect(await polls()).toBe(stopped);
 
   // Back on the tabs, the home screen joins again.
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await backLink(page).click();
   await page.clock.runFor(11_000);
   await expect(row(page, 'Full inspection')).toBeVisible();
   await expect.poll(polls).toBeGreaterThan(stopped);

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { parse } from 'csv-parse/sync';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, pauseClock, runUntil } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const TITLE = 'Signal Evaluation';
@@ -108,11 +106,7 @@ test('a full evaluation: cards fill in, the best one first with its badge, one r
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^Evaluation_\d+$/);
   await page.clock.runFor(600);
-  const download = page.waitForEvent('download');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^Evaluation_\d+\.csv$/);
-  const rows: string[][] = parse(await readFile((await file.path())!, 'utf8'));
+  const rows = await confirmCsvExport(page, /^Evaluation_\d+\.csv$/);
   expect(rows[0]).toEqual([
     'Time',
     'RSSI (dBm)',
@@ -222,7 +216,7 @@ test('leaving during a run asks, waits 7500 ms, and the run puts the module back
   await openEvaluation(page, app.open, RATES);
   await button(page, 'Start').click();
   await page.clock.runFor(12_000);
-  const back = page.getByRole('link', { name: /, back$/ });
+  const back = backLink(page);
   await back.click();
   await expect(dialog(page)).toContainText('Confirm the exit');
   await expect(dialog(page)).toContainText('You are in the process of signal evaluation');
