@@ -94,10 +94,22 @@ export const test = base.extend<{ app: App; sim: Sim; shot: (name: string) => Pr
   shot: async ({ page }, provide) => {
     await mkdir(shots, { recursive: true });
     await provide(async (name) => {
-      // A screen still sliding in makes the page wider than the window: give the slide a moment
-      // (real time; on a paused page clock it never ends, and the picture is taken as it stands).
-      const wider = () => page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-      for (let waited = 0; waited < 600 && (await wider()); waited += 100) await sleep(100);
+      // A screen still sliding in makes the page wider than the window, a sheet sliding away makes
+      // it taller: wait while that size keeps changing (real time; on a paused page clock nothing
+      // moves, and the picture is taken as it stands, as it is of a page that is long by design).
+      const overflow = () =>
+        page.evaluate(() => {
+          const { scrollWidth, scrollHeight } = document.documentElement;
+          return Math.max(0, scrollWidth - window.innerWidth) + Math.max(0, scrollHeight - window.innerHeight);
+        });
+      // Still for 300 ms counts as at rest: a page busy redrawing may skip a frame or two.
+      let last = await overflow();
+      for (let waited = 0, still = 0; last > 0 && still < 3 && waited < 2_000; waited += 100) {
+        await sleep(100);
+        const now = await overflow();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
       await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
     });
   },

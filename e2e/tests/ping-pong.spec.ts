@@ -139,6 +139,8 @@ test('a CN470 master at 470.3 MHz starts, the table fills, Stop stops at once an
   // The TX power the run used goes to the export, whatever is picked after it.
   await pick(page, 'TXPower0-19.15 dBm', 'TXPower3-13.15 dBm');
   await enter(page, 'Location', 'Gate, north');
+  // Once the sheet and the dialog have finished leaving.
+  await page.clock.runFor(600);
   await shot('ping-pong-stopped');
   await button(page, 'Export').click();
   await expect(dialog(page).getByRole('textbox')).toHaveValue(/^PingPong_\d+$/);
