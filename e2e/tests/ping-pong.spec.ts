@@ -6,6 +6,16 @@ import { seedStoredEntry } from '../storedEntry';
 // A fix in the south-west, so the start line carries negative whole millionths.
 test.use({ geolocation: { latitude: -33.868819, longitude: -70.209346 }, permissions: ['geolocation'] });
 
+// The screen skips a fix asked for before the permission answer has come, and the browser gives
+// that answer in real time: on a busy machine 10 ms of page time could pass first. Answer at once.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(descriptor);
+  });
+});
+
 const TIMEOUT_SLAVE = 'Matching timed out, not found Slave';
 const TIMEOUT_MASTER = 'Matching timed out, not found Master';
 const NOT_SUPPORTED =
@@ -39,8 +49,8 @@ async function openPingPong(
   await tile.click();
   await expect(header(page, 'PingPong')).toBeVisible();
   await expect(button(page, language === 'en-US' ? 'Start' : '开始')).toBeVisible();
-  // The one position fix of the screen.
-  await runUntil(page, () => page.getByText('70.209346°W', { exact: true }).isVisible(), 200, 5_000);
+  // The one position fix of the screen: the browser answers it in real time, on the flowing clock.
+  await expect(page.getByText('70.209346°W', { exact: true })).toBeVisible();
 }
 
 async function pick(page: Page, current: string, option: string): Promise<void> {
