@@ -389,6 +389,63 @@ describe('SerialPortManager receive path', () => {
   });
 });
 
+describe('ReplyFramer line ends', () => {
+  // Bytes pushed (in one chunk, then one byte a chunk) and the lines cut, as hex.
+  it.each<[string, number[], string[], string]>([
+    ['CR, one byte, LF, then CR LF: one line', [0x41, 0x0d, 0x42, 0x0a, 0x43, 0x0d, 0x0a], ['410d420a430d0a'], ''],
+    ['CR, one byte, LF, no CR LF yet: nothing cut', [0x41, 0x0d, 0x42, 0x0a, 0x43], [], '410d420a43'],
+    ['CR, LF-less byte, LF at the very start', [0x0d, 0x42, 0x0a, 0x0d, 0x0a], ['0d420a0d0a'], ''],
+    ['a run of CRs, one byte, LF', [0x41, 0x0d, 0x0d, 0x0d, 0x42, 0x0a, 0x0d, 0x0a], ['410d0d0d420a0d0a'], ''],
+    ['a run of CRs ending in CR LF', [0x41, 0x0d, 0x0d, 0x0d, 0x0a], ['410d0d0d0a'], ''],
+    ['LF before CR', [0x41, 0x0a, 0x0d, 0x42, 0x0d, 0x0a], ['410a0d420d0a'], ''],
+    ['CR, two bytes, LF', [0x41, 0x0d, 0x42, 0x43, 0x0a, 0x0d, 0x0a], ['410d42430a0d0a'], ''],
+    ['a bare LF in the text', [0x41, 0x0a, 0x42, 0x0d, 0x0a], ['410a420d0a'], ''],
+    ['CR CR LF', [0x41, 0x0d, 0x0d, 0x0a], ['410d0d0a'], ''],
+    [
+      'two lines, the first with CR x LF inside',
+      [0x41, 0x0d, 0x42, 0x0a, 0x0d, 0x0a, 0x43, 0x0d, 0x0a],
+      ['410d420a0d0a', '430d0a'],
+      '',
+    ],
+    ['a CR at the end waits', [0x41, 0x0d, 0x42, 0x0d], [], '410d420d'],
+  ])('%s', (_name, stream, lines, left) => {
+    for (const chunking of ['whole', 'bytewise'] as const) {
+      const cut: string[] = [];
+      const framer = new ReplyFramer((reply) => cut.push(bytesToHex(reply)));
+      if (chunking === 'whole') framer.push(stream);
+      else for (const byte of stream) framer.push([byte]);
+      expect({ chunking, cut }).toEqual({ chunking, cut: lines });
+      expect(framer.toHex()).toBe(left);
+    }
+  });
+
+  it('hands the whole line to the waiting command; nothing of it reaches the next', async () => {
+    const { manager, port } = setup();
+    await manager.open('/dev/ttysWK1');
+    const first = track(manager.send(hex('AT\r\n')));
+    port.feed([0x41, 0x0d, 0x42, 0x0a, 0x43, 0x0d, 0x0a]);
+    await flushMicrotasks();
+    expect(first.value).toBe('410d420a430d0a');
+    const second = track(manager.send(hex('AT\r\n')));
+    await flushMicrotasks();
+    port.feed('OK\r\n');
+    await flushMicrotasks();
+    expect(second.value).toBe(hex('OK\r\n'));
+  });
+
+  it('cuts CR x LF garbage in linear time', () => {
+    // 1 MB of CR, byte, LF triples and CR runs: a search that went back would take far longer.
+    const stream = new Uint8Array(1 << 20);
+    for (let i = 0; i < stream.length; i += 1) stream[i] = [0x0d, 0x41, 0x0a, 0x0d][i % 4];
+    const framer = new ReplyFramer(() => {});
+    const started = performance.now();
+    for (let at = 0; at < stream.length; at += 512) framer.push(stream.subarray(at, at + 512));
+    framer.push([0x0d, 0x0a]);
+    expect(framer.length).toBe(0);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
 describe('ReplyFramer under random chunking', () => {
   function feedRandomly(framer: ReplyFramer, stream: number[], seed: number) {
     const random = createRandom(seed);
@@ -409,12 +466,14 @@ describe('ReplyFramer under random chunking', () => {
       else if (roll < 0.08) stream.push(...bytes(`\nnoise${i}\r\n`));
       else {
         const length = random.int(1, 80);
-        // Printable text with stray CRs and high bytes, never a flag, LF-led or CR LF inside.
+        // Printable text with stray CRs, LFs and high bytes, never a flag, LF-led or CR LF inside.
         const line = Array.from({ length }, (_, k) => {
           if (k > 0 && random.chance(0.02)) return 0x0d;
+          if (k > 0 && random.chance(0.02)) return 0x0a;
           const code = random.int(0x20, 0xff);
           return code === 0x7e ? 0x7d : code;
         });
+        for (let k = 1; k < line.length; k += 1) if (line[k - 1] === 0x0d && line[k] === 0x0a) line[k] = 0x42;
         if (line[line.length - 1] === 0x0d) line[line.length - 1] = 0x41;
         line.push(0x0d, 0x0a);
         expected.push(String.fromCharCode(...line));

@@ -23,15 +23,19 @@ function find(buf: Uint8Array, byte: number, from: number, to: number): number {
   return buf.subarray(0, to).indexOf(byte, near);
 }
 
-/** First CR of a CR LF pair in `buf[from, to)`, or -1; one pass over runs of bare CR or LF. */
+/**
+ * First CR of a CR LF pair in `buf[from, to)`, or -1. Only a CR with an LF right behind it
+ * ends a line. One pass: a run of CR bytes is stepped over at once (only its last CR can
+ * begin a pair), and the search goes on behind the byte that ended the run.
+ */
 function findLineEnd(buf: Uint8Array, from: number, to: number): number {
-  for (let cr = find(buf, CR, from, to); cr >= 0 && cr + 1 < to; cr = find(buf, CR, cr + 1, to)) {
-    if (buf[cr + 1] === LF) return cr;
-    // Skip the whole run of CR bytes at once: only its last one can begin a pair.
-    let last = cr + 1;
-    while (last + 1 < to && buf[last + 1] === CR) last += 1;
-    if (last + 1 < to && buf[last + 1] === LF) return last;
-    cr = last;
+  for (let cr = find(buf, CR, from, to); cr >= 0; cr = find(buf, CR, cr, to)) {
+    let next = cr + 1;
+    while (next < to && buf[next] === CR) next += 1;
+    if (next >= to) return -1;
+    if (buf[next] === LF) return next - 1;
+    // buf[next] is neither CR nor LF: no pair begins at or before it.
+    cr = next + 1;
   }
   return -1;
 }
