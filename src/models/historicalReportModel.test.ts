@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryEngine } from '../../test/memoryEngine';
-import { resetModelsForTests, setupStore } from './store';
+import { resetModelsForTests, setupStore, type StorageEngine } from './store';
+import { READ_RETRY_FIRST_MS } from './store/persist';
 import {
   HISTORY_LIMIT,
   historicalReportModel,
@@ -188,6 +189,127 @@ describe('historicalReportModel', () => {
     expect(historicalReportModel.getState()).toEqual({
       realTimeTestResults: [realTime(1)],
       signalEvaluationResults: [evaluation(2)],
+    });
+  });
+
+  describe('a clear made before the stored history is restored', () => {
+    const stored = JSON.stringify({
+      version: 1,
+      models: { historicalReport: { realTimeTestResults: [realTime(1)], signalEvaluationResults: [evaluation(1)] } },
+    });
+
+    /** The history entry over an engine whose first `failures` reads throw, the rest held by `gate`. */
+    function entryOver(failures: number, gate: Promise<void> = Promise.resolve()) {
+      const items = new Map([['zelphor-mmkv', stored]]);
+      let left = failures;
+      const engine: StorageEngine = {
+        getItem: async (key) => {
+          if (left > 0) {
+            left -= 1;
+            throw new Error('storage busy');
+          }
+          await gate;
+          return items.get(key) ?? null;
+        },
+        setItem: (key, value) => void items.set(key, value),
+        removeItem: (key) => void items.delete(key),
+        clear: () => items.clear(),
+      };
+      return { items, entry: { key: 'zelphor-mmkv', version: 1, engine, models: [historicalReportModel] } };
+    }
+
+    const saved = (items: Map<string, string>) => JSON.parse(items.get('zelphor-mmkv') ?? '').models.historicalReport;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+
+    it.each([
+      ['real-time', 'realTimeTestResults', 'signalEvaluationResults'],
+      ['evaluation', 'signalEvaluationResults', 'realTimeTestResults'],
+    ] as const)('wins over the restored %s records after a failed first read', async (_kind, cleared, kept) => {
+      const { items, entry } = entryOver(1);
+      const store = setupStore([entry], { saveDelayMs: 0 });
+      await store.ready;
+      // Records made while the history could not be read, then the user's clear.
+      historicalReportModel.addRealTimeTestResult(realTime(5));
+      historicalReportModel.addSignalEvaluationResult(evaluation(5));
+      if (cleared === 'realTimeTestResults') historicalReportModel.clearRealTimeTestResults();
+      else historicalReportModel.clearSignalEvaluationResults();
+      historicalReportModel.addRealTimeTestResult(realTime(6));
+      historicalReportModel.addSignalEvaluationResult(evaluation(6));
+
+      await vi.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);
+      const state = historicalReportModel.getState();
+      const made = { realTimeTestResults: [realTime(6)], signalEvaluationResults: [evaluation(6)] };
+      const keptList = {
+        realTimeTestResults: [realTime(6), realTime(5), realTime(1)],
+        signalEvaluationResults: [evaluation(6), evaluation(5), evaluation(1)],
+      };
+      expect(state[cleared]).toEqual(made[cleared]);
+      expect(state[kept]).toEqual(keptList[kept]);
+      await store.flush();
+      expect(saved(items)[cleared]).toEqual(made[cleared]);
+      expect(saved(items)[kept]).toEqual(keptList[kept]);
+      store.stop();
+    });
+
+    it.each([
+      ['real-time', 'realTimeTestResults'],
+      ['evaluation', 'signalEvaluationResults'],
+    ] as const)('wins for %s records when the list was already empty, after a failed read', async (_kind, cleared) => {
+      const { items, entry } = entryOver(1);
+      const store = setupStore([entry], { saveDelayMs: 0 });
+      await store.ready;
+      if (cleared === 'realTimeTestResults') historicalReportModel.clearRealTimeTestResults();
+      else historicalReportModel.clearSignalEvaluationResults();
+      await vi.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);
+      expect(historicalReportModel.getState()[cleared]).toEqual([]);
+      await store.flush();
+      expect(saved(items)[cleared]).toEqual([]);
+      store.stop();
+    });
+
+    it('wins during a slow first read too, and leaves the other list merged', async () => {
+      let release: () => void = () => {};
+      const { entry } = entryOver(0, new Promise<void>((resolve) => (release = resolve)));
+      const store = setupStore([entry], { saveDelayMs: 0 });
+      historicalReportModel.addRealTimeTestResult(realTime(5));
+      historicalReportModel.addSignalEvaluationResult(evaluation(5));
+      historicalReportModel.clearRealTimeTestResults();
+      release();
+      await store.ready;
+      expect(historicalReportModel.getState()).toEqual({
+        realTimeTestResults: [],
+        signalEvaluationResults: [evaluation(5), evaluation(1)],
+      });
+      store.stop();
+    });
+
+    it('lets generated test data replace the restored records', async () => {
+      const { entry } = entryOver(1);
+      const store = setupStore([entry], { saveDelayMs: 0 });
+      await store.ready;
+      historicalReportModel.addTestData();
+      await vi.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);
+      const list = historicalReportModel.getState().realTimeTestResults;
+      expect(list).toHaveLength(HISTORY_LIMIT);
+      expect(list.every((r) => r.location === 'Test Location')).toBe(true);
+      store.stop();
+    });
+
+    it('without a clear, still puts records made meanwhile ahead of the restored ones', async () => {
+      const { entry } = entryOver(1);
+      const store = setupStore([entry], { saveDelayMs: 0 });
+      await store.ready;
+      historicalReportModel.addRealTimeTestResult(realTime(5));
+      await vi.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);
+      expect(historicalReportModel.getState()).toEqual({
+        realTimeTestResults: [realTime(5), realTime(1)],
+        signalEvaluationResults: [evaluation(1)],
+      });
+      store.stop();
     });
   });
 });

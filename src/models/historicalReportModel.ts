@@ -90,13 +90,16 @@ function generatedRecord(timestamp: number): RealTimeTestRecord {
 export const historicalReportModel = defineModel({
   name: 'historicalReport',
   state: { realTimeTestResults: [], signalEvaluationResults: [] } as HistoricalReportState,
-  // Records added while the stored history was being read are newer than all of it.
-  mergeRestored: (restored, current) => ({
-    realTimeTestResults: [...current.realTimeTestResults, ...restored.realTimeTestResults].slice(0, HISTORY_LIMIT),
-    signalEvaluationResults: [...current.signalEvaluationResults, ...restored.signalEvaluationResults].slice(
-      0,
-      HISTORY_LIMIT,
-    ),
+  // Records added while the stored history was being read are newer than all of it; a list
+  // cleared (or filled anew) meanwhile keeps what it holds now, without the stored records.
+  mergeRestored: (restored, current, { updates }) => ({
+    realTimeTestResults:
+      updates.has('clearRealTimeTestResults') || updates.has('addTestData')
+        ? current.realTimeTestResults
+        : [...current.realTimeTestResults, ...restored.realTimeTestResults].slice(0, HISTORY_LIMIT),
+    signalEvaluationResults: updates.has('clearSignalEvaluationResults')
+      ? current.signalEvaluationResults
+      : [...current.signalEvaluationResults, ...restored.signalEvaluationResults].slice(0, HISTORY_LIMIT),
   }),
   updates: {
     addRealTimeTestResult(draft, record: RealTimeTestRecord) {

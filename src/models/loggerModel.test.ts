@@ -152,4 +152,29 @@ describe('restoring the list', () => {
     await store.ready;
     expect(listTexts()).toEqual(['已上电', 'from last run']);
   });
+
+  it('lets a clear made while the stored list was being read win over it', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const text = JSON.stringify({ version: 1, models: { logger: [entry('from last run')] } });
+    const engine = {
+      getItem: async () => {
+        await gate;
+        return text;
+      },
+      setItem: () => {},
+      removeItem: () => {},
+      clear: () => {},
+    };
+    const store = setupStore([{ key: 'zelphor', version: 1, engine, models: [loggerModel] }]);
+    Logger.info('before the clear');
+    await logWritesSettled();
+    loggerModel.clearLogs();
+    await logWritesSettled();
+    Logger.info('after the clear');
+    await logWritesSettled();
+    release();
+    await store.ready;
+    expect(listTexts()).toEqual(['after the clear']);
+  });
 });

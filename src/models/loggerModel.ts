@@ -94,8 +94,10 @@ export const loggerModel = defineModel({
       });
     },
   },
-  // Lines logged while the stored list was being read are newer than all of it.
-  mergeRestored: (restored, current) => [...current, ...restored].slice(0, LOG_LIST_MAX),
+  // Lines logged while the stored list was being read are newer than all of it; after a clear
+  // made meanwhile, only the lines logged since it stay.
+  mergeRestored: (restored, current, { updates }) =>
+    updates.has('clearLogs') ? current : [...current, ...restored].slice(0, LOG_LIST_MAX),
   dumpFilter: (state) => state,
   loadFilter: (stored) => {
     if (!Array.isArray(stored)) throw new Error('stored log list is not a list');

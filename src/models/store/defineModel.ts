@@ -5,6 +5,12 @@ export type SetState<S> = (next: S | ((draft: Draft<S>) => S | void)) => void;
 
 export type MethodContext<S> = { getState: () => S; setState: SetState<S> };
 
+/** What a model's `mergeRestored` is told of the time the stored state was being read. */
+export type RestoreContext = {
+  /** The names of the model's updates called meanwhile, whether or not they changed the state. */
+  updates: ReadonlySet<string>;
+};
+
 // `never` payloads let each update declare its own payload type (or none).
 type AnyUpdate<S> = (draft: Draft<S>, payload: never) => S | void;
 type AnyMethod<S> = (payload: never, context: MethodContext<S>) => unknown;
@@ -28,10 +34,13 @@ export type ModelDefinition<S, U, M, G> = {
   /** Stored form back to state. */
   loadFilter?: (stored: unknown) => S;
   /**
-   * Combines the restored state with changes made while it was being read. Absent: the fields
-   * changed meanwhile win over the restored ones (a state that is no record: the change wins whole).
+   * Combines the restored state with changes made while it was being read (a slow read, or a
+   * first read that failed and is tried again); `since.updates` names the updates called
+   * meanwhile, so that a clear made before the restore can win over the stored records. Called
+   * when the state changed or an update was called meanwhile. Absent: the fields changed
+   * meanwhile win over the restored ones (a state that is no record: the change wins whole).
    */
-  mergeRestored?: (restored: S, current: S) => S;
+  mergeRestored?: (restored: S, current: S, since: RestoreContext) => S;
   /**
    * Changes of this model happen on their own (log lines), not by the user: alone they never
    * overwrite stored data that could not be read back.
@@ -64,7 +73,9 @@ export type ModelCore<S> = {
   onInit?: (state: S) => unknown;
   dumpFilter?: (state: S) => unknown;
   loadFilter?: (stored: unknown) => S;
-  mergeRestored?: (restored: S, current: S) => S;
+  mergeRestored?: (restored: S, current: S, since: RestoreContext) => S;
+  /** Tells the listener the name of each update called on the model, before it runs. */
+  onUpdate: (listener: (update: string) => void) => () => void;
 };
 
 export type Model<S, U, M, G> = ModelCore<S> & { [K in keyof U]: (...payload: PayloadArgs<U[K]>) => void } & {
@@ -141,6 +152,14 @@ export function defineModel<S, U = {}, M = {}, G = {}>(definition: ModelDefiniti
     });
   };
 
+  const updateListeners = new Set<(update: string) => void>();
+  const onUpdate = (listener: (update: string) => void) => {
+    updateListeners.add(listener);
+    return () => {
+      updateListeners.delete(listener);
+    };
+  };
+
   const model: Record<string, unknown> = {
     name,
     initialState,
@@ -153,6 +172,7 @@ export function defineModel<S, U = {}, M = {}, G = {}>(definition: ModelDefiniti
     dumpFilter: definition.dumpFilter,
     loadFilter: definition.loadFilter,
     mergeRestored: definition.mergeRestored,
+    onUpdate,
   };
   const taken = (key: string) => {
     if (key in model) throw new Error(`Model "${name}": "${key}" is defined twice`);
@@ -160,6 +180,7 @@ export function defineModel<S, U = {}, M = {}, G = {}>(definition: ModelDefiniti
   for (const key of Object.keys(updates)) {
     taken(key);
     model[key] = (payload?: unknown) => {
+      for (const listener of updateListeners) listener(key);
       store.dispatch({ type: `${prefix}${key}`, payload });
     };
   }

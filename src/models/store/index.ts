@@ -8,6 +8,7 @@ export {
   type Model,
   type ModelCore,
   type ModelDefinition,
+  type RestoreContext,
   type SetState,
 } from './defineModel';
 export { StoreProvider, useModel } from './useModel';

@@ -98,6 +98,8 @@ class EntryPersistence {
   private aside: { key: string; text: string } | null = null;
   /** Fields changed before the stored state was applied: they win over the restored values. */
   private touched = new Map<AnyModel, Touched>();
+  /** Updates called before the stored state was applied, by model: a clear among them wins. */
+  private updatesSince = new Map<AnyModel, Set<string>>();
   private lastSeen = new Map<AnyModel, unknown>();
   /** Each model's state as last seen, to tell which fields a change touched. */
   private previous = new Map<AnyModel, unknown>();
@@ -115,6 +117,7 @@ class EntryPersistence {
       this.lastSeen.set(model, model.getState());
       this.previous.set(model, model.getState());
       this.unsubscribers.push(model.subscribe((state) => this.changed(model, state)));
+      this.unsubscribers.push(model.onUpdate((update) => this.updateCalled(model, update)));
     }
     return this.restore();
   }
@@ -174,6 +177,7 @@ class EntryPersistence {
     if (this.held && raw !== null) this.aside = { key: this.asideKey(raw), text: raw };
     this.applied = true;
     this.touched.clear();
+    this.updatesSince.clear();
     this.lastSeen.clear();
     // Restoring itself is no change to save.
     this.dirty = pendingChanges;
@@ -225,6 +229,7 @@ class EntryPersistence {
     if (wasUnread) {
       this.applied = true;
       this.touched.clear();
+      this.updatesSince.clear();
       this.lastSeen.clear();
     }
     this.dirty = true;
@@ -266,10 +271,12 @@ class EntryPersistence {
     }
     const current = model.getState();
     const touched = this.touched.get(model);
-    if (!touched) {
+    const updates = this.updatesSince.get(model);
+    if (model.mergeRestored && (touched || updates)) {
+      // An update that left the state as it was (a clear of an empty list) still has its say.
+      model.setState(model.mergeRestored(merged.value, current, { updates: updates ?? new Set() }));
+    } else if (!touched) {
       model.setState(merged.value);
-    } else if (model.mergeRestored) {
-      model.setState(model.mergeRestored(merged.value, current));
     } else if (touched === 'whole' || !isRecord(current) || !isRecord(merged.value)) {
       // The change made meanwhile is newer than anything stored.
       return;
@@ -289,6 +296,13 @@ class EntryPersistence {
   /** A change the user made, rather than the store itself or a value read back from the module. */
   private byUser(model: AnyModel, before: unknown, state: unknown): boolean {
     return !model.background && !this.settling && !onlyFieldsChanged(model.readBackFields, before, state);
+  }
+
+  private updateCalled(model: AnyModel, update: string): void {
+    if (this.stopped || this.applied) return;
+    let names = this.updatesSince.get(model);
+    if (!names) this.updatesSince.set(model, (names = new Set()));
+    names.add(update);
   }
 
   private changed(model: AnyModel, state: unknown): void {
