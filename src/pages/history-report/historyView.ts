@@ -70,9 +70,19 @@ export function monthSections<T extends Timestamped>(records: readonly T[]): Mon
   return sections;
 }
 
+/**
+ * The local calendar day of a moment as one number (2019-04-06 gives 20190406), so days compare as
+ * numbers. Read from the local date itself, not from a start- or end-of-day instant: where clocks go
+ * back at midnight the last hour of a day comes twice, and both belong to that day.
+ */
+export function localDay(moment: number | Date): number {
+  const date = new Date(moment);
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
 /** Whether the start falls on a later calendar day than the end. */
 export function startDayAfterEnd(start: Date, end: Date): boolean {
-  return dayjs(start).startOf('day').isAfter(dayjs(end).startOf('day'));
+  return localDay(start) > localDay(end);
 }
 
 /**
@@ -84,11 +94,12 @@ export function exportRows<T extends Timestamped>(
   startMs: number,
   endMs: number,
 ): ExportRecord[] {
-  const from = dayjs(startMs).startOf('day').valueOf();
-  const to = dayjs(endMs).endOf('day').valueOf();
+  const from = localDay(startMs);
+  const to = localDay(endMs);
   const rows: ExportRecord[] = [];
   for (const record of records) {
-    if (record.timestamp < from || record.timestamp > to) continue;
+    const day = localDay(record.timestamp);
+    if (!(day >= from && day <= to)) continue;
     rows.push({
       ...(record as unknown as ExportRecord),
       timestamp: dayjs(record.timestamp).format('YYYY-MM-DD HH:mm:ss'),
