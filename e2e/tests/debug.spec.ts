@@ -121,7 +121,7 @@ test('the delay refuses 0 and stores a positive value; Generate asks, then fills
   await button(page, 'Confirm').click();
   await runUntil(
     page,
-    () => page.getByText('Enter the delay as a whole number of milliseconds above 0').isVisible(),
+    () => page.getByText('The delay must be from 1 to 2147483647 ms').isVisible(),
     50,
     1_000,
   );

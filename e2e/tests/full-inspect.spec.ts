@@ -102,9 +102,9 @@ test('form errors stop the run before anything is sent', async ({ page, app, pee
   await openInspection(page, app.open);
   await peers.ready();
   const cases: [string, string, string][] = [
-    ['成功包个数', '9', 'Valid Range: 1 - 8'],
-    ['RSSI达标阈值', '-1000', 'Valid Range: -999 - 999'],
-    ['RSSI达标阈值', 'abc', 'RSSI达标阈值: Please enter a number'],
+    ['成功包个数', '9', '有效范围： 1 - 8'],
+    ['RSSI达标阈值', '-1000', '有效范围： -999 - 999'],
+    ['RSSI达标阈值', 'abc', 'RSSI达标阈值：请输入数字'],
     ['IP地址', '192.168.0.256', '请输入正确的IP地址'],
     ['IP地址', '192.168.00.1', '请输入正确的IP地址'],
     ['IP地址', '192.168.0', '请输入正确的IP地址'],

@@ -144,13 +144,14 @@ test('EU868 rows: the fixed rows are locked, a switched-off row keeps its value 
   await row4.fill('875');
   await expect(page.getByText('Valid Range: 863 - 870')).toBeVisible();
   await shot('lora-setting-eu868-rows');
-  // Switched off again: locked with its value, and its old error no longer stands.
+  // Switched off again: locked with its value (the rules hold for it all the same).
+  await row4.fill('869.5');
+  await expect(page.getByText('Valid Range: 863 - 870')).toHaveCount(0);
   await page.getByRole('switch', { name: 'Frequency/MHz 4' }).click();
   await expect(row4).not.toBeEditable();
-  await expect(row4).toHaveValue('875');
-  await expect(page.getByText('Valid Range: 863 - 870')).toHaveCount(0);
+  await expect(row4).toHaveValue('869.5');
 
-  // That row does not stop a save; a row switched on joins the module's list.
+  // Its frequency is left out of the module's list; a row switched on joins it.
   await page.getByRole('switch', { name: 'Frequency/MHz 5' }).click();
   const from = (await sim.lines()).length;
   await button(page, 'Save').click();
@@ -165,7 +166,7 @@ test('EU868 rows: the fixed rows are locked, a switched-off row keeps its value 
   // The stored list keeps the switched-off row with its value.
   await page.clock.runFor(3_000);
   await button(page, 'LoRaWAN settings').click();
-  await expect(row4).toHaveValue('875');
+  await expect(row4).toHaveValue('869.5');
   await expect(page.getByRole('switch', { name: 'Frequency/MHz 4' })).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByRole('switch', { name: 'Frequency/MHz 5' })).toHaveAttribute('aria-checked', 'true');
 });
@@ -316,8 +317,8 @@ test('each rule shows its message under its field; Save stops at the first with 
   await field(page, 'Number of retransmissions').fill('3');
   for (const message of [
     'Please fill in Enable the Channel',
+    // Only the first failing check shows: letters are no number, so no decimals message.
     'Valid Range: 6 - 60',
-    'You can enter a maximum of 3 decimal places',
     'Length must be 32',
     'Valid Range: 0 - 2',
   ]) {
@@ -340,14 +341,14 @@ test('each rule shows its message under its field; Save stops at the first with 
 
   for (const [channel, message] of [
     ['0-95', null],
-    ['0-7,16-23', 'Enter one channel range such as 8-15, or all'],
+    ['0-7,16-23', null],
     ['96-100', 'Valid Range: 0 - 95'],
     ['all', null],
   ] as const) {
     await field(page, 'Enable the Channel').fill(channel);
     await page.clock.runFor(600);
     if (message) await expect(page.getByText(message, { exact: true })).toBeVisible();
-    else await expect(page.getByText(/^(Valid Range: 0 - 95|Enter one channel range)/)).toHaveCount(0);
+    else await expect(page.getByText('Valid Range: 0 - 95', { exact: true })).toHaveCount(0);
   }
   await pick(page, 0, 'US915');
   await field(page, 'Enable the Channel').fill('0-95');

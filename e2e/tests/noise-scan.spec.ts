@@ -149,7 +149,7 @@ test('EU868: only the custom range, its presets, the refused values and the cust
   await expect(page.getByText('Select Scan', { exact: true })).toHaveCount(0);
 
   const refusals: [string, string, string][] = [
-    ['Start Freq', '470.1234', 'You can enter a maximum of 3 decimal places'],
+    ['Start Freq', '867.1234', 'You can enter a maximum of 3 decimal places'],
     ['Freq Interval', '0.25', 'You can enter a maximum of 1 decimal places'],
     ['Freq Interval', '1.5', 'Valid Range: 0.1 - 1'],
   ];
@@ -159,7 +159,7 @@ test('EU868: only the custom range, its presets, the refused values and the cust
     await box.fill(typed);
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page).getByText(message, { exact: true })).toBeVisible();
-    if (typed === '470.1234') await shot('noise-scan-refused-start');
+    if (typed === '867.1234') await shot('noise-scan-refused-start');
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog(page)).toHaveCount(0);
   }

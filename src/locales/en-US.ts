@@ -104,7 +104,6 @@ export const enUS = {
     'The application key was written to the module but could not be kept on this tester. Enter it again after the app restarts.',
   'setting.lorawan.app_key_reenter': 'The application key could not be read back. Please enter it again.',
   'setting.lorawan.band': 'Band',
-  'setting.lorawan.channel_format': 'Enter one channel range such as 8-15, or all',
   'setting.lorawan.confirmation_not_saved': 'Unsaved Reminder',
   'setting.lorawan.current_settings_not_saved':
     'Your current settings are not saved，please confirm whether you want to return to the upper page?',

@@ -95,7 +95,6 @@ export const zhCN: TextTable = {
   'setting.lorawan.app_key_not_stored': '应用密钥已写入模组，但未能保存在本机，应用重启后请重新输入。',
   'setting.lorawan.app_key_reenter': '应用密钥读取失败，请重新输入。',
   'setting.lorawan.band': '频段',
-  'setting.lorawan.channel_format': '请输入一个信道范围，如 8-15，或 all',
   'setting.lorawan.confirmation_not_saved': '未保存提醒',
   'setting.lorawan.current_settings_not_saved': '您当前设置未保存，请您确认是否要返回上级页面？',
   'setting.lorawan.enable_channel': '启用信道',

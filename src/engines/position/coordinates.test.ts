@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { formatCoordinates, parseCoordinates, type FormattedLocation } from './coordinates';
+import {
+  checkCoordinates,
+  formatCoordinates,
+  LATITUDE_OUT_OF_RANGE,
+  LONGITUDE_OUT_OF_RANGE,
+  parseCoordinates,
+  type FormattedLocation,
+} from './coordinates';
 
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
 
@@ -15,13 +22,29 @@ describe('formatCoordinates', () => {
     [22.12345649, 113.1234565, '22.123456°N', '113.123457°E'],
     [-22.1234565, -113.9999999, '22.123457°S', '114°W'],
     [0.000001, 1e-7, '0.000001°N', '0°E'],
-    [95.5, 200, '95.5°N', '200°E'],
+    [90, -180, '90°N', '180°W'],
+    [-90, 180, '90°S', '180°E'],
+    [95.5, 200, '-', '-'],
+    [-90.000001, 180.000001, '-', '-'],
   ])('%d, %d gives %s %s', (latitude, longitude, latitudeText, longitudeText) => {
     expect(formatCoordinates(fix(latitude, longitude))).toEqual({ latitude: latitudeText, longitude: longitudeText });
   });
 
-  it('writes a value far out of range without exponent notation', () => {
-    expect(formatCoordinates(fix(1e21, 1)).latitude).toBe('1000000000000000000000°N');
+  it('writes small values without exponent notation', () => {
+    expect(formatCoordinates(fix(1e-6, 1.5e-6)).longitude).toBe('0.000002°E');
+  });
+
+  it.each([
+    [90, 180, undefined],
+    [-90, -180, undefined],
+    [90.5, 0, LATITUDE_OUT_OF_RANGE],
+    [-91, 200, LATITUDE_OUT_OF_RANGE],
+    [0, -180.1, LONGITUDE_OUT_OF_RANGE],
+    [Number.NaN, 0, LATITUDE_OUT_OF_RANGE],
+  ])('checkCoordinates of %d, %d', (latitude, longitude, message) => {
+    const check = () => checkCoordinates({ latitude, longitude });
+    if (message) expect(check).toThrow(message);
+    else expect(check).not.toThrow();
   });
 });
 

@@ -15,17 +15,39 @@ export const NO_LOCATION: Readonly<FormattedLocation> = Object.freeze({ latitude
 
 const DECIMALS = 6;
 
-function formatAxis(degrees: number, positive: string, negative: string): string {
-  if (!Number.isFinite(degrees)) return NO_FIX;
+/** The largest latitude and longitude a position can have, in degrees either way. */
+export const MAX_LATITUDE = 90;
+export const MAX_LONGITUDE = 180;
+
+export const LATITUDE_OUT_OF_RANGE = `Latitude must be from -${MAX_LATITUDE} to ${MAX_LATITUDE} degrees`;
+export const LONGITUDE_OUT_OF_RANGE = `Longitude must be from -${MAX_LONGITUDE} to ${MAX_LONGITUDE} degrees`;
+
+const within = (degrees: number, max: number) => Number.isFinite(degrees) && Math.abs(degrees) <= max;
+
+/** Fails with the first axis that lies beyond what a position can be: latitude ±90, longitude ±180. */
+export function checkCoordinates({ latitude, longitude }: Coordinates): void {
+  if (!within(latitude, MAX_LATITUDE)) throw new Error(LATITUDE_OUT_OF_RANGE);
+  if (!within(longitude, MAX_LONGITUDE)) throw new Error(LONGITUDE_OUT_OF_RANGE);
+}
+
+function formatAxis(degrees: number, max: number, positive: string, negative: string): string {
+  // Beyond ±90 or ±180 degrees it is no position.
+  if (!within(degrees, max)) return NO_FIX;
   const rounded = roundDecimal(degrees, DECIMALS, 'awayFromZero');
   // A value that rounds to zero carries the positive letter: "0°N", never "0°S".
   return `${plainDecimalText(Math.abs(rounded))}°${rounded < 0 ? negative : positive}`;
 }
 
-/** Display texts of a fix: rounded to 6 decimals (ties away from zero), no trailing zeros. */
+/**
+ * Display texts of a fix: rounded to 6 decimals (ties away from zero), no trailing zeros; "-"
+ * for an axis beyond ±90 or ±180 degrees.
+ */
 export function formatCoordinates(position: RawPosition): FormattedLocation {
   const { latitude, longitude } = position.coords;
-  return { latitude: formatAxis(latitude, 'N', 'S'), longitude: formatAxis(longitude, 'E', 'W') };
+  return {
+    latitude: formatAxis(latitude, MAX_LATITUDE, 'N', 'S'),
+    longitude: formatAxis(longitude, MAX_LONGITUDE, 'E', 'W'),
+  };
 }
 
 const LATITUDE_TEXT = /^(\d+(?:\.\d+)?)°([NS])$/;

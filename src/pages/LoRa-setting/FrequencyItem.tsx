@@ -25,8 +25,7 @@ function FrequencyRow({ index, disable = false, band, form }: FrequencyItemProps
     <HStack w="100%" alignItems="flex-start">
       <Form.Item
         name={frequencyPath(band, index, 'value')}
-        rules={frequencyRules(t as Translate, band, index) as FieldRule[]}
-        dependencies={[enablePath]}
+        rules={frequencyRules(t as Translate, band) as FieldRule[]}
         flex={1}
       >
         <Input w="100%" isDisabled={disable || !enabled}>

@@ -76,6 +76,8 @@ export function LoRaSettingForm({ form, onSavePress }: LoRaSettingFormProps): Re
   const rows = stored.frequency[band] ?? [];
   const simulated = txPowerType === TxPowerType.Simulator;
 
+  const handleSimulatorPress = () => setPickerOpen(true);
+
   const handleSimulatorConfirm = (model: string) => {
     form.setFieldValue('simulatorModel', model);
     // A failure only shows under the field.
@@ -160,7 +162,7 @@ export function LoRaSettingForm({ form, onSavePress }: LoRaSettingFormProps): Re
             >
               <Pressable
                 w="100%"
-                onPress={() => setPickerOpen(true)}
+                onPress={handleSimulatorPress}
                 role="button"
                 aria-label={t('setting.lorawan.tx_power_simulator_option')}
               >

@@ -44,12 +44,22 @@ export type StoredRecord = {
   readonly [field: string]: unknown;
 };
 
+/**
+ * The interval in milliseconds. The stored interval shown as it is (set on the debug page, it
+ * is checked only once edited) stands for the stored milliseconds themselves.
+ */
+export function intervalMs(seconds: unknown, storedMs?: number): number {
+  if (storedMs !== undefined && seconds === msToSecondsText(storedMs)) return storedMs;
+  return secondsTextToMs(seconds);
+}
+
 /** The form's values as compared and written: screen order, interval in whole milliseconds. */
-export function comparedValues(values: LoRaSettingFormValues): ComparedValues {
+export function comparedValues(values: LoRaSettingFormValues, storedTransmitDelayMs?: number): ComparedValues {
   const compared: ComparedValues = {};
   for (const field of FORM_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(values, field)) continue;
-    compared[field] = field === 'transmitDelay' ? secondsTextToMs(values.transmitDelay) : values[field];
+    compared[field] =
+      field === 'transmitDelay' ? intervalMs(values.transmitDelay, storedTransmitDelayMs) : values[field];
   }
   return compared;
 }
@@ -78,9 +88,9 @@ export function storedSide(
 export function buildChangeSet(
   values: LoRaSettingFormValues,
   record: StoredRecord,
-  transmitDelayMs: number,
+  storedTransmitDelayMs: number,
 ): ComparedValues {
-  return getDiff(comparedValues(values), storedSide(record, transmitDelayMs, values));
+  return getDiff(comparedValues(values, storedTransmitDelayMs), storedSide(record, storedTransmitDelayMs, values));
 }
 
 /** True when nothing but the interval changed, also when nothing changed at all. */

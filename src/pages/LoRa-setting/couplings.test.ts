@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getDataRateOptions } from '../../constants';
 import { BAND_CHANNEL, bandChannelRows } from './bandChannel';
-import { channelFor, dataRateAfterRebuild, txPowerFor } from './couplings';
+import { channelFor, dataRateAfterRebuild, rateChannelText, txPowerFor } from './couplings';
 
 describe('channel and TX power follow the band', () => {
   it('take the stored values on the stored band, else the defaults of the new band', () => {
@@ -9,6 +9,25 @@ describe('channel and TX power follow the band', () => {
     expect(channelFor('US915', 'CN470', '0-7')).toBe('8-15');
     expect(txPowerFor('CN470', 'CN470', '5')).toBe('5');
     expect(txPowerFor('AS923-1', 'CN470', '5')).toBe('0');
+  });
+});
+
+describe('the channel text the rate list is built from', () => {
+  it.each<[string, string, string, string]>([
+    ['a valid text itself', '64-71', '8-15', '64-71'],
+    ['a list of ranges', '0-7,64', '8-15', '0-7,64'],
+    ['a text that does not parse: the last valid one', 'abc', '64-71', '64-71'],
+    ['a range the wrong way round', '70-60', '8-15', '8-15'],
+    ['an emoji', '\u{1F600}', '8-15', '8-15'],
+    ['an empty field', '', '64-71', '64-71'],
+    ['a last text beyond the band: every channel', 'abc', '80-95', ''],
+  ])('US915, %s', (_name, channel, lastValid, expected) => {
+    expect(rateChannelText('US915', channel, lastValid)).toBe(expected);
+  });
+
+  it('never gives another band plan the rates of a text that does not parse', () => {
+    const shown = getDataRateOptions('US915', rateChannelText('US915', 'abc', '8-15')).map((rate) => rate.name);
+    expect(shown).toEqual(['SF7-DR3', 'SF8-DR2', 'SF9-DR1', 'SF10-DR0', 'ADR']);
   });
 });
 

@@ -4,9 +4,10 @@ import {
   appKeyRules,
   channelRules,
   frequencyRules,
-  isSingleChannelRange,
+  isValidChannelText,
   msToSecondsText,
   secondsTextToMs,
+  simulatorModelRules,
   transmitDelayRules,
   txRetryRules,
   type FormRule,
@@ -16,16 +17,15 @@ import {
 const translate = t as unknown as Translate;
 const noWait = () => Promise.resolve();
 
-/** The messages of the failing rules, in rule order, as the form lists them. */
-async function messages(rules: FormRule[], value: unknown, fields: Record<string, unknown> = {}): Promise<string[]> {
-  const form = { getFieldValue: (name: unknown) => fields[JSON.stringify(name)] };
+/**
+ * The messages the field shows, as the form lists them: the failing rules' messages in rule
+ * order. `touched` names the fields the user has edited.
+ */
+async function messages(rules: FormRule[], value: unknown, touched: string[] = ['transmitDelay']): Promise<string[]> {
+  const form = { getFieldValue: () => undefined, isFieldTouched: (name: unknown) => touched.includes(String(name)) };
   const failed: string[] = [];
   for (const entry of rules) {
     const rule = typeof entry === 'function' ? entry(form) : entry;
-    if ('required' in rule) {
-      if (value === undefined || value === '') failed.push(rule.message);
-      continue;
-    }
     await rule.validator({}, value).catch((error: Error) => failed.push(error.message));
   }
   return failed;
@@ -57,18 +57,32 @@ describe('interval conversion', () => {
 describe('interval rules', () => {
   const range = 'Valid Range: 6 - 60';
   const decimals = 'You can enter a maximum of 3 decimal places';
+  // Only the first failing check shows: required, a number, the range, the decimals.
   it.each<[string, string[]]>([
     ['8.001', []],
     ['6', []],
     ['60', []],
+    ['6.', []],
     ['5.9', [range]],
     ['60.5', [range]],
     ['7.1234', [decimals]],
-    ['abc', [range, decimals]],
-    [' 7', [decimals]],
+    ['abc', [range]],
+    ['7,5', [range]],
+    ['-7.1234', [range]],
+    ['-7', [range]],
+    ['1e1', [range]],
+    [' 7', [range]],
+    ['60.0001', [range]],
     ['', ['Please fill in Packet Dispatch Interval (seconds)']],
+    ['  ', ['Please fill in Packet Dispatch Interval (seconds)']],
   ])('%j gives %j', async (value, expected) => {
     expect(await messages(transmitDelayRules(translate), value)).toEqual(expected);
+  });
+
+  it('leaves a stored interval the user has not edited unchecked', async () => {
+    // 3000 ms, as the debug page may store it.
+    expect(await messages(transmitDelayRules(translate), msToSecondsText(3000), [])).toEqual([]);
+    expect(await messages(transmitDelayRules(translate), msToSecondsText(3000))).toEqual([range]);
   });
 });
 
@@ -81,18 +95,27 @@ describe('channel rules', () => {
     ['US915', 'all', []],
     ['CN470', 'ALL', []],
     ['CN470', '', ['Please fill in Enable the Channel']],
-    // Lists and single indexes pass the range check but the channel command writes one range only.
-    ['CN470', '1,2', ['Enter one channel range such as 8-15, or all']],
-    ['CN470', '0-7,16-23', ['Enter one channel range such as 8-15, or all']],
-    ['CN470', '5', ['Enter one channel range such as 8-15, or all']],
-    ['CN470', 'abc', ['Valid Range: 0 - 95', 'Enter one channel range such as 8-15, or all']],
+    // The channel command writes lists and single indexes whole.
+    ['CN470', '5', []],
+    ['CN470', '1,2', []],
+    ['CN470', '0-7,16-23', []],
+    ['US915', '0-7,64', []],
+    ['US915', '0-7,72', ['Valid Range: 0 - 71']],
+    ['CN470', 'abc', ['Valid Range: 0 - 95']],
+    ['CN470', '70-60', ['Valid Range: 0 - 95']],
+    ['US915', '\u{1F600}', ['Valid Range: 0 - 71']],
   ])('%s %j gives %j', async (band, value, expected) => {
     expect(await messages(channelRules(translate, band, noWait), value)).toEqual(expected);
   });
 
-  it('takes one range of whole indexes, low before high', () => {
-    expect(['8-15', ' 8 - 15 ', '8——15', 'All'].map(isSingleChannelRange)).toEqual([true, true, true, true]);
-    expect(['15-8', '8-8', '8.5-15', '8-15-16', '-1-5', 'al'].map(isSingleChannelRange)).toEqual(Array(6).fill(false));
+  it('takes for a band what the range check takes, and never the empty text', () => {
+    expect(['0-95', '5', '0-7,16-23', 'All'].map((text) => isValidChannelText(text, 'CN470'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(['', '0-95', 'abc', '70-60'].map((text) => isValidChannelText(text, 'US915'))).toEqual(Array(4).fill(false));
   });
 
   it('gives the range verdict only after its wait', async () => {
@@ -102,9 +125,9 @@ describe('channel rules', () => {
       waits.push(ms);
       return new Promise<void>((resolve) => (release = resolve));
     };
-    const [, range] = channelRules(translate, 'US915', wait);
+    const [rule] = channelRules(translate, 'US915', wait);
     let settled = false;
-    const verdict = (range as { validator: (r: unknown, v: unknown) => Promise<void> })
+    const verdict = (rule as { validator: (r: unknown, v: unknown) => Promise<void> })
       .validator({}, '0-95')
       .catch(() => (settled = true));
     await Promise.resolve();
@@ -123,7 +146,7 @@ describe('application key rules', () => {
     [hex32.slice(1), ['Length must be 32']],
     [`${hex32}0`, ['Length must be 32']],
     [`${hex32.slice(1)}g`, ['Please enter hexadecimal digits (0-9, A-F)']],
-    ['xyz', ['Length must be 32', 'Please enter hexadecimal digits (0-9, A-F)']],
+    ['xyz', ['Length must be 32']],
     ['', ['Please fill in Application key']],
   ])('%j gives %j', async (value, expected) => {
     expect(await messages(appKeyRules(translate), value)).toEqual(expected);
@@ -138,18 +161,17 @@ describe('retries rules', () => {
     ['-1', ['Valid Range: 0 - 2']],
     ['x', ['Valid Range: 0 - 2']],
     ['', ['Please fill in Number of retransmissions']],
+    [' ', ['Please fill in Number of retransmissions']],
   ])('%j gives %j', async (value, expected) => {
     expect(await messages(txRetryRules(translate), value)).toEqual(expected);
   });
 });
 
 describe('frequency row rules', () => {
-  const enabled = (band: string, index: number, on: boolean) => ({
-    [JSON.stringify(['frequency', band, index, 'enable'])]: on,
-  });
   it.each<[string, string, string[]]>([
     ['EU868', '868.1', []],
     ['EU868', '875', ['Valid Range: 863 - 870']],
+    ['EU868', '868,1', ['Valid Range: 863 - 870']],
     ['EU868', '', ['Please fill in Frequency/MHz']],
     ['AS923-4', '917', []],
     ['AS923-4', '920', []],
@@ -157,11 +179,13 @@ describe('frequency row rules', () => {
     ['KR920', '920', []],
     ['KR920', '925.1', ['Valid Range: 920 - 925']],
   ])('%s row %j gives %j', async (band, value, expected) => {
-    expect(await messages(frequencyRules(translate, band, 3), value, enabled(band, 3, true))).toEqual(expected);
+    expect(await messages(frequencyRules(translate, band), value)).toEqual(expected);
   });
+});
 
-  it('lets a switched-off row keep a value out of range', async () => {
-    expect(await messages(frequencyRules(translate, 'EU868', 4), '875', enabled('EU868', 4, false))).toEqual([]);
-    expect(await messages(frequencyRules(translate, 'EU868', 4), '', enabled('EU868', 4, false))).toEqual([]);
+describe('mock sensor rule', () => {
+  it('asks for a model while none is chosen', async () => {
+    expect(await messages(simulatorModelRules(translate), undefined)).toEqual(['Select Mock Sensor']);
+    expect(await messages(simulatorModelRules(translate), 'ABC')).toEqual([]);
   });
 });

@@ -1,16 +1,22 @@
 // Checks and conversions of the LoRaWAN settings form. Pure: no React, no platform.
+// Each field reports the first check it fails: required, a number, its range, its decimals.
 import { BAND, BAND_FREQUENCY_LIMIT, isChannelInRange } from '../../constants';
+import {
+  firstFailure,
+  inRange,
+  matches,
+  orderedRule,
+  required,
+  type FieldCheck,
+  type FormDependentRule,
+  type ValidatorRule,
+} from '../../engines/helpers/fieldRules';
 import type { TranslationKey } from '../../locales';
 
 export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** A rule in the form the form facility evaluates: its validator fails with the shown text. */
-export type FormRule =
-  | { required: true; message: string }
-  | { validator: (rule: unknown, value: unknown) => Promise<void> }
-  | ((form: { getFieldValue: (name: (string | number)[] | string) => unknown }) => {
-      validator: (rule: unknown, value: unknown) => Promise<void>;
-    });
+export type FormRule = ValidatorRule | FormDependentRule;
 
 /** Interval bounds in seconds and the decimals accepted. */
 export const TRANSMIT_DELAY_MIN = 6;
@@ -25,8 +31,6 @@ export const CHANNEL_RULE_DELAY_MS = 500;
 // Digits, at most one point and at most three digits after it; nothing else.
 const SECONDS_TEXT = /^(\d*)(?:\.(\d{0,3}))?$/;
 const HEX = /^[0-9a-fA-F]*$/;
-// One range of two whole channel indexes; blanks around the numbers are read past, as the mask writer does.
-const ONE_RANGE = /^\s*(\d+)\s*-\s*(\d+)\s*$/;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -45,39 +49,18 @@ export function msToSecondsText(ms: number): string {
   return String(ms / 1000);
 }
 
-/** Whether the text is one a range rule may read as a number lying within min to max. */
-function numberWithin(value: unknown, min: number, max: number): boolean {
-  const n = Number(text(value));
-  return !Number.isNaN(n) && n >= min && n <= max;
-}
-
-/** "all" (any letter case), or one range "a-b" of whole indexes with a below b. */
-export function isSingleChannelRange(value: unknown): boolean {
-  const channel = text(value).replace(/\u2014\u2014/g, '-');
-  if (/^all$/i.test(channel)) return true;
-  const match = ONE_RANGE.exec(channel);
-  return match !== null && Number(match[1]) < Number(match[2]);
-}
-
 /** Highest channel index of a channel band: CN470 has 96 channels, US915 and AU915 72. */
 export function channelMax(band: string): number {
   return band === BAND.CN470 ? 95 : 71;
 }
 
-function check(ok: boolean, message: string): Promise<void> {
-  return ok ? Promise.resolve() : Promise.reject(new Error(message));
-}
-
-const required = (message: string): FormRule => ({ required: true, message });
-
-/** A rule that only looks at a typed value; the empty text is left to the required rule. */
-function whenTyped(test: (value: string) => boolean, message: string): FormRule {
-  return {
-    validator: (_rule, value) => {
-      const typed = text(value);
-      return typed === '' ? Promise.resolve() : check(test(typed), message);
-    },
-  };
+/**
+ * Whether the channel text is one the field accepts for the band: "all", single indexes and
+ * comma lists of indexes and ranges, every index within the band's channels. The channel
+ * command writes such a list whole.
+ */
+export function isValidChannelText(channel: unknown, band: string): boolean {
+  return text(channel) !== '' && isChannelInRange(text(channel), 0, channelMax(band));
 }
 
 export function channelRules(
@@ -86,53 +69,69 @@ export function channelRules(
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): FormRule[] {
   const max = channelMax(band);
+  const rangeText = t('valid.input.valid_range', { min: 0, max });
   return [
-    required(t('valid.input.required', { field: t('setting.lorawan.enable_channel') })),
-    {
-      validator: async (_rule, value) => {
+    orderedRule([
+      required(t('valid.input.required', { field: t('setting.lorawan.enable_channel') })),
+      async (typed) => {
         await wait(CHANNEL_RULE_DELAY_MS);
-        return check(isChannelInRange(text(value), 0, max), t('valid.input.valid_range', { min: 0, max }));
+        return isChannelInRange(typed, 0, max) ? undefined : rangeText;
       },
-    },
-    // The channel command writes one range (or every channel); a list would be written only in part.
-    whenTyped(isSingleChannelRange, t('setting.lorawan.channel_format')),
+    ]),
   ];
 }
 
+/** The name of the interval field. */
+export const TRANSMIT_DELAY_FIELD = 'transmitDelay';
+
+/**
+ * The interval's checks. The stored interval may come from the debug page, which sets any
+ * delay: it is shown as it is and checked only once the user has edited the field, so that it
+ * never blocks a save of other fields.
+ */
 export function transmitDelayRules(t: Translate): FormRule[] {
-  return [
+  const checks: FieldCheck[] = [
     required(t('valid.input.required', { field: t('setting.lorawan.transmission_interval') })),
-    whenTyped(
-      (value) => numberWithin(value, TRANSMIT_DELAY_MIN, TRANSMIT_DELAY_MAX),
+    inRange(
+      TRANSMIT_DELAY_MIN,
+      TRANSMIT_DELAY_MAX,
       t('valid.input.valid_range', { min: TRANSMIT_DELAY_MIN, max: TRANSMIT_DELAY_MAX }),
     ),
-    whenTyped(
-      (value) => SECONDS_TEXT.test(value),
-      t('valid.input.valid_decimal_range', { max: TRANSMIT_DELAY_DECIMALS }),
-    ),
+    matches(SECONDS_TEXT, t('valid.input.valid_decimal_range', { max: TRANSMIT_DELAY_DECIMALS })),
+  ];
+  return [
+    (form) => ({
+      validator: async (_rule, value) => {
+        if (!form.isFieldTouched(TRANSMIT_DELAY_FIELD)) return;
+        const message = await firstFailure(checks, value, form);
+        if (message !== undefined) throw new Error(message);
+      },
+    }),
   ];
 }
 
 export function appKeyRules(t: Translate): FormRule[] {
   return [
-    required(t('valid.input.required', { field: t('signal.home.app_key') })),
-    whenTyped((value) => value.length === APP_KEY_LENGTH, t('valid.input.valid_length', { length: APP_KEY_LENGTH })),
-    whenTyped((value) => HEX.test(value), t('valid.input.valid_hex')),
+    orderedRule([
+      required(t('valid.input.required', { field: t('signal.home.app_key') })),
+      (typed) =>
+        typed.length === APP_KEY_LENGTH ? undefined : t('valid.input.valid_length', { length: APP_KEY_LENGTH }),
+      matches(HEX, t('valid.input.valid_hex')),
+    ]),
   ];
 }
 
 export function txRetryRules(t: Translate): FormRule[] {
   return [
-    required(t('valid.input.required', { field: t('setting.lorawan.tx_retry') })),
-    whenTyped(
-      (value) => numberWithin(value, TX_RETRY_MIN, TX_RETRY_MAX),
-      t('valid.input.valid_range', { min: TX_RETRY_MIN, max: TX_RETRY_MAX }),
-    ),
+    orderedRule([
+      required(t('valid.input.required', { field: t('setting.lorawan.tx_retry') })),
+      inRange(TX_RETRY_MIN, TX_RETRY_MAX, t('valid.input.valid_range', { min: TX_RETRY_MIN, max: TX_RETRY_MAX })),
+    ]),
   ];
 }
 
 export function simulatorModelRules(t: Translate): FormRule[] {
-  return [required(t('setting.lorawan.tx_power_simulator_option_placeholder'))];
+  return [orderedRule([required(t('setting.lorawan.tx_power_simulator_option_placeholder'))])];
 }
 
 /** Path of one field of a frequency row. */
@@ -141,21 +140,16 @@ export function frequencyPath(band: string, index: number, field: 'value' | 'ena
 }
 
 /**
- * Rules of a row's frequency. A switched-off row is not checked: its frequency is not written
- * to the module, and an old error there must not block a save.
+ * Rules of a row's frequency. They hold for every row, a switched-off one too: its value is
+ * stored with the list, and a wrong one stops the save.
  */
-export function frequencyRules(t: Translate, band: string, index: number): FormRule[] {
+export function frequencyRules(t: Translate, band: string): FormRule[] {
   const limit = BAND_FREQUENCY_LIMIT[band];
-  const requiredText = t('valid.input.required', { field: t('setting.lorawan.frequency') });
-  const rangeText = limit ? t('valid.input.valid_range', { min: limit.fullMin, max: limit.fullMax }) : '';
-  return [
-    ({ getFieldValue }) => ({
-      validator: (_rule, value) => {
-        if (getFieldValue(frequencyPath(band, index, 'enable')) === false) return Promise.resolve();
-        const typed = text(value);
-        if (typed.trim() === '') return Promise.reject(new Error(requiredText));
-        return check(!limit || numberWithin(typed, limit.fullMin, limit.fullMax), rangeText);
-      },
-    }),
-  ];
+  const checks: FieldCheck[] = [required(t('valid.input.required', { field: t('setting.lorawan.frequency') }))];
+  if (limit) {
+    checks.push(
+      inRange(limit.fullMin, limit.fullMax, t('valid.input.valid_range', { min: limit.fullMin, max: limit.fullMax })),
+    );
+  }
+  return [orderedRule(checks)];
 }

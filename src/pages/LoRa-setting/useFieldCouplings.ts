@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { getDataRateOptions, isChannelBand, type DataRateOption } from '../../constants';
 import { useDebouncedMemo, useDeviceModelOptions } from '../../engines';
 import type { FormInstance } from '../../ui-kit';
-import { channelFor, dataRateAfterRebuild, txPowerFor } from './couplings';
+import { channelFor, dataRateAfterRebuild, rateChannelText, txPowerFor } from './couplings';
 
 /** The data-rate list is computed again this long after the last change of band or channel. */
 export const DATA_RATE_WAIT_MS = 16;
@@ -55,7 +55,10 @@ export function useFieldCouplings({
     form.setFieldValue('txPower', txPowerFor(band, latest.current.stored.band, stored.txPower));
   }, [form, band, stored.txPower]);
 
-  const channelText = isChannel ? (channel ?? '') : '';
+  // Rebuilt only from a valid channel text; otherwise the last valid one stands.
+  const [lastValidChannel, setLastValidChannel] = useState('');
+  const channelText = isChannel ? rateChannelText(band, channel, lastValidChannel) : '';
+  if (isChannel && channelText !== lastValidChannel && channelText !== '') setLastValidChannel(channelText);
   const rates = useDebouncedMemo(() => getDataRateOptions(band, channelText), [band, channelText], DATA_RATE_WAIT_MS);
   const previousRates = useRef<DataRateOption[] | undefined>(undefined);
   const userPick = useRef<string | undefined>(undefined);

@@ -11,12 +11,6 @@ export const SCAN_MODE = { all: 'all', custom: 'custom' } as const;
 export type ScanMode = (typeof SCAN_MODE)[keyof typeof SCAN_MODE];
 
 export const DEFAULT_INTERVAL = 0.2;
-export const INTERVAL_MIN = 0.1;
-export const INTERVAL_MAX = 1;
-const FREQUENCY_DECIMALS = 3;
-const INTERVAL_DECIMALS = 1;
-const FREQUENCY_TEXT = /^\d+(\.\d{1,3})?$/;
-const INTERVAL_TEXT = /^\d+(\.\d)?$/;
 
 type BandCode = keyof typeof SCAN_NOISE_START_FREQ;
 
@@ -72,43 +66,4 @@ export function buildScanStart(band: string, { mode, start, end, interval }: Set
   return { params: { start_freq: hz(start), end_freq: hz(end), freq_step: hz(interval) } };
 }
 
-/** A rule as the form facility runs it: the validator fails with the shown text. */
-export type ValueRule = { validator: (rule: unknown, value: unknown) => Promise<void> };
-
-function rule(test: (text: string) => boolean, message: string): ValueRule {
-  return {
-    validator: (_rule, value) => {
-      const text = value === undefined || value === null ? '' : String(value).trim();
-      return test(text) ? Promise.resolve() : Promise.reject(new Error(message));
-    },
-  };
-}
-
-const within = (text: string, min: number, max: number) => {
-  const n = Number(text);
-  return text !== '' && Number.isFinite(n) && n >= min && n <= max;
-};
-
-export type RangeField = 'start' | 'end';
-
-/** Range, then decimals, then the order against the other end of the range. */
-export function frequencyRules(field: RangeField, band: string, other: number | undefined, t: Translate): ValueRule[] {
-  const config = rangeConfig(band) ?? { min: 0, max: 0 };
-  const ordered = (text: string) =>
-    other === undefined || other === 0 || (field === 'start' ? Number(text) < other : Number(text) > other);
-  return [
-    rule((text) => within(text, config.min, config.max), t('valid.input.valid_range', config)),
-    rule((text) => FREQUENCY_TEXT.test(text), t('valid.input.valid_decimal_range', { max: FREQUENCY_DECIMALS })),
-    rule(ordered, t('valid.input.end_greater_than_start')),
-  ];
-}
-
-export function intervalRules(t: Translate): ValueRule[] {
-  return [
-    rule(
-      (text) => within(text, INTERVAL_MIN, INTERVAL_MAX),
-      t('valid.input.valid_range', { min: INTERVAL_MIN, max: INTERVAL_MAX }),
-    ),
-    rule((text) => INTERVAL_TEXT.test(text), t('valid.input.valid_decimal_range', { max: INTERVAL_DECIMALS })),
-  ];
-}
+export { frequencyRules, intervalRules, type RangeField, type ValueRule } from './rangeRules';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../radio/commands';
 import { renderWithProviders } from '../../../test/render';
 import { openSimulatedModule } from '../../../test/simulatedLink';
-import { advance, flushMicrotasks } from '../../../test/timers';
+import { advance, advanceUntil, flushMicrotasks } from '../../../test/timers';
 import { APP_KEY, EVENT_RESET_JOIN_STATUS } from '../../constants';
 import { historicalReportModel, settingModel } from '../../models';
 import { resetModelsForTests } from '../../models/store';
@@ -13,7 +13,13 @@ import { heavyImpact } from '../../platform/haptics';
 import type { SimulatedModule } from '../../platform/serial-port/simulator';
 import { Logger, LoRaManager } from '../../services';
 import { Debug } from './Debug';
-import { DELAY_REFUSED } from './debugText';
+import {
+  DELAY_NOT_A_NUMBER,
+  DELAY_NOT_WHOLE,
+  DELAY_OUT_OF_RANGE,
+  DELAY_REQUIRED,
+  EMPTY_COMMAND_REFUSED,
+} from './debugText';
 
 vi.mock('../../platform/document-picker', () => ({ pickDocument: vi.fn(), readFileBytes: vi.fn() }));
 vi.mock('../../platform/keep-awake', () => ({ activateKeepAwake: vi.fn(), deactivateKeepAwake: vi.fn() }));
@@ -52,6 +58,44 @@ describe('Debug commands', () => {
     expect(module.receivedLines).toContain(`AT+APPKEY=${APP_KEY}`);
   });
 
+  it('offers the 21 quick reads in this order, each sending its own line', async () => {
+    const table: [string, string][] = [
+      ['band', 'AT+FREQTYPE?'],
+      ['joinStatus', 'AT+JOINSTATUS?'],
+      ['uplinkCount', 'AT+UPLINKCNT?'],
+      ['downlinkCount', 'AT+DOWNLINKCNT?'],
+      ['deviceEUI', 'AT+DEVEUI?'],
+      ['applicationEUI', 'AT+APPEUI?'],
+      ['channel', 'AT+CHANMASK?'],
+      ['frequency', 'AT+CHANCFG?'],
+      ['joinType', 'AT+ACTTYPE?'],
+      ['port', 'AT+APPPORT?'],
+      ['appKey', 'AT+APPKEY?'],
+      ['RSSI', 'AT+RSSI?'],
+      ['SNR', 'AT+SNR?'],
+      ['firmwareVersion', 'AT+SWVER?'],
+      ['hardwareVersion', 'AT+HWVER?'],
+      ['dataRate', 'AT+DATARATE?'],
+      ['txPower', 'AT+TXPOWER?'],
+      ['txRetry', 'AT+TXRETRY?'],
+      ['rx2', 'AT+WIN2CFG?'],
+      ['classType', 'AT+CLASS?'],
+      ['lorawanVersion', 'AT+LWVER?'],
+    ];
+    vi.useFakeTimers();
+    renderWithProviders(<Debug />);
+    const keys = new Set(table.map(([key]) => key));
+    const shown = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '')
+      .filter((name) => keys.has(name));
+    expect(shown).toEqual(table.map(([key]) => key));
+    // Pressed one after another, they go out one after another.
+    for (const [key] of table) press(key);
+    await act(() => advanceUntil(() => module.receivedLines.length >= table.length));
+    expect(module.receivedLines).toEqual(table.map(([, line]) => line));
+  });
+
   it('a quick read of "channel" shows the first and last enabled channel', async () => {
     module.registers.set('CHANMASK', '00ff');
     renderWithProviders(<Debug />);
@@ -71,40 +115,57 @@ describe('Debug commands', () => {
     expect(result()).toBe('Error: Response timeout');
   });
 
-  it('stops a running join first, and asks for a new join once the page has closed', async () => {
-    let release: () => void = () => {};
-    const stopJoin = vi
-      .spyOn(LoRaManager, 'stopJoin')
-      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+  it('leaves a running join alone: no stop before its commands and no join event when it closes', async () => {
+    const stopJoin = vi.spyOn(LoRaManager, 'stopJoin');
     LoRaManager.JoinCompleted = false;
     const rejoin = vi.fn();
     const off = appEvents.on(EVENT_RESET_JOIN_STATUS, rejoin);
     try {
       const { unmount } = renderWithProviders(<Debug />);
       press('band');
-      await act(() => flushMicrotasks());
-      expect(stopJoin).toHaveBeenCalled();
-      expect(module.receivedLines).toEqual([]);
-      LoRaManager.JoinCompleted = true;
-      release();
       await waitFor(() => expect(result()).not.toBe('-'));
       expect(module.receivedLines).toEqual(['AT+FREQTYPE?']);
-      expect(rejoin).not.toHaveBeenCalled();
       unmount();
-      await waitFor(() => expect(rejoin).toHaveBeenCalledTimes(1));
+      await act(() => flushMicrotasks(20));
+      expect(stopJoin).not.toHaveBeenCalled();
+      expect(rejoin).not.toHaveBeenCalled();
     } finally {
       off();
       LoRaManager.JoinCompleted = true;
     }
   });
+
+  it('sends its own commands one after another, each after the answer before', async () => {
+    renderWithProviders(<Debug />);
+    press('band');
+    press('SNR');
+    typeInto('Custom Command', 'AT+CLASS?');
+    press('Send');
+    await waitFor(() => expect(module.receivedLines).toHaveLength(3));
+    expect(module.receivedLines).toEqual(['AT+FREQTYPE?', 'AT+SNR?', 'AT+CLASS?']);
+  });
+
+  it.each(['', '  '])('refuses the empty command %j before sending', async (typed) => {
+    renderWithProviders(<Debug />);
+    typeInto('Custom Command', typed);
+    press('Send');
+    await waitFor(() => expect(result()).toBe(`Error: ${EMPTY_COMMAND_REFUSED}`));
+    expect(module.receivedLines).toEqual([]);
+  });
 });
 
 describe('Basic settings', () => {
-  it.each(['', '0', '-5', '12.5', 'abc'])('refuses the delay "%s" with a message and stores nothing', async (typed) => {
+  it.each([
+    ['', DELAY_REQUIRED],
+    ['abc', DELAY_NOT_A_NUMBER],
+    ['0', DELAY_OUT_OF_RANGE],
+    ['-5', DELAY_OUT_OF_RANGE],
+    ['12.5', DELAY_NOT_WHOLE],
+  ])('refuses the delay "%s" with "%s" and stores nothing', async (typed, message) => {
     renderWithProviders(<Debug />);
     typeInto('Packet Transmission Delay (ms)', typed);
     press('Confirm');
-    expect(await screen.findByText(DELAY_REFUSED)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(settingModel.getState().transmitDelay).toBe(10000);
   });
 
@@ -147,6 +208,8 @@ describe('Test tools', () => {
     ['{"coords":{"latitude":"1","longitude":2}}', /^Error: Not a position/],
     ['{"latitude":1,"longitude":2}', /^Error: Not a position/],
     ['{coords', /^Error: /],
+    ['{"coords":{"latitude":91,"longitude":0}}', 'Error: Latitude must be from -90 to 90 degrees'],
+    ['{"coords":{"latitude":0,"longitude":-181}}', 'Error: Longitude must be from -180 to 180 degrees'],
   ])('formats %s', (text, shown) => {
     renderWithProviders(<Debug />);
     expect(screen.getByTestId('formatted-result').textContent).toBe(

@@ -1,5 +1,13 @@
 import { APP_KEY } from '../../constants';
-import { formatCoordinates } from '../../engines/position/coordinates';
+import {
+  aNumber,
+  firstFailureNow,
+  inRange,
+  matches,
+  required,
+  type InstantCheck,
+} from '../../engines/helpers/fieldRules';
+import { checkCoordinates, formatCoordinates } from '../../engines/position/coordinates';
 import { errorMessage } from '../../utils/errorMessage';
 
 // The page's pure parts: what its result boxes show and what its typed fields accept.
@@ -20,26 +28,44 @@ const DEFAULT_LINE = `AT+APPKEY=${APP_KEY}`;
 /** What the command field shows at first: the default line with the key's characters hidden. */
 export const DEFAULT_COMMAND_SHOWN = `AT+APPKEY=${'*'.repeat(APP_KEY.length)}`;
 
+export const EMPTY_COMMAND_REFUSED = 'Enter a command to send';
 export const LINE_BREAK_REFUSED = 'The command must be one line: it holds a line break';
 
 /**
  * The line a typed command sends. The untouched default sends the default key it stands for;
- * a line break would make the module see two commands, so it is refused.
+ * an empty line is no command, and a line break would make the module see two commands.
  */
 export function commandToSend(typed: string): string {
+  if (typed.trim() === '') throw new Error(EMPTY_COMMAND_REFUSED);
   if (/[\r\n]/.test(typed)) throw new Error(LINE_BREAK_REFUSED);
   return typed === DEFAULT_COMMAND_SHOWN ? DEFAULT_LINE : typed;
 }
 
-export const DELAY_REFUSED = 'Enter the delay as a whole number of milliseconds above 0';
+/** The longest delay a timer of the platform waits: a longer one would not wait at all. */
+export const MAX_DELAY_MS = 2147483647;
 
-/** The typed transmit delay in milliseconds; empty, 0, negative or no whole number is refused. */
+export const DELAY_REQUIRED = 'Enter the delay in milliseconds';
+export const DELAY_NOT_A_NUMBER = 'The delay must be a number of milliseconds';
+export const DELAY_OUT_OF_RANGE = `The delay must be from 1 to ${MAX_DELAY_MS} ms`;
+export const DELAY_NOT_WHOLE = 'The delay must be a whole number of milliseconds';
+
+const DELAY_CHECKS: InstantCheck[] = [
+  required(DELAY_REQUIRED),
+  aNumber(DELAY_NOT_A_NUMBER),
+  inRange(1, MAX_DELAY_MS, DELAY_OUT_OF_RANGE),
+  matches(/^\d+$/, DELAY_NOT_WHOLE),
+];
+
+/** Why a typed delay is refused: the first check it fails (required, a number, the range, whole), or nothing. */
+export function delayFailure(typed: string): string | undefined {
+  return firstFailureNow(DELAY_CHECKS, typed.trim());
+}
+
+/** The typed transmit delay in milliseconds; fails with the first check the text fails. */
 export function parseDelay(typed: string): number {
-  const text = typed.trim();
-  if (!/^\d+$/.test(text)) throw new Error(DELAY_REFUSED);
-  const ms = Number(text);
-  if (ms <= 0 || !Number.isSafeInteger(ms)) throw new Error(DELAY_REFUSED);
-  return ms;
+  const failure = delayFailure(typed);
+  if (failure !== undefined) throw new Error(failure);
+  return Number(typed.trim());
 }
 
 export const INITIAL_COORDINATES = JSON.stringify({ coords: { latitude: 0, longitude: 0 } });
@@ -58,7 +84,9 @@ export function formatCoordinateText(text: string): string {
   if (!isObject(coords) || typeof coords.latitude !== 'number' || typeof coords.longitude !== 'number') {
     throw new Error(NOT_A_POSITION);
   }
-  return JSON.stringify(formatCoordinates({ coords: { latitude: coords.latitude, longitude: coords.longitude } }));
+  const position = { latitude: coords.latitude, longitude: coords.longitude };
+  checkCoordinates(position);
+  return JSON.stringify(formatCoordinates({ coords: position }));
 }
 
 /** "0%" before any round, else the share of successes with two decimals. */

@@ -4,7 +4,7 @@ import { createModuleTurn } from './moduleTurn';
 
 describe('createModuleTurn', () => {
   it('runs each work after the one before has ended, also after a failure', async () => {
-    const turn = createModuleTurn({ isJoinRunning: () => false, stopJoin: async () => undefined });
+    const turn = createModuleTurn();
     const order: string[] = [];
     let endFirst: () => void = () => {};
     const first = turn.run(
@@ -24,19 +24,6 @@ describe('createModuleTurn', () => {
     await expect(first).rejects.toThrow('Response timeout');
     await expect(second).resolves.toBe('OK');
     expect(order).toEqual(['first starts', 'second starts']);
-    expect(turn.joinTaken()).toBe(false);
-  });
-
-  it('notes a join it stopped', async () => {
-    let joining = true;
-    const turn = createModuleTurn({
-      isJoinRunning: () => joining,
-      stopJoin: async () => {
-        joining = false;
-      },
-    });
-    await turn.run(async () => undefined);
-    await turn.run(async () => undefined);
-    expect(turn.joinTaken()).toBe(true);
+    await expect(turn.idle()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTranslation } from '../../locales';
 import { inspectSettingModel } from '../../models';
 import {
   Box,
@@ -14,7 +13,7 @@ import {
   type FieldRule,
 } from '../../ui-kit';
 import { BasePage } from '../../widgets';
-import { ipRules, maxRetryRules, minPassRules, thresholdRules, type Translate } from './formRules';
+import { ipRules, maxRetryRules, minPassRules, thresholdRules } from './formRules';
 import { initialFormValues, type InspectFormValues } from './inspectReport';
 import { TEXT } from './texts';
 import { useInspection } from './useInspection';
@@ -25,8 +24,6 @@ const rules = (list: unknown[]) => list as FieldRule[];
 
 /** The full inspection: the gateway address and the test strategy, and Start. */
 export function FullInspect(): ReactElement {
-  const { t: translate } = useTranslation();
-  const t = translate as Translate;
   const [form] = useForm<InspectFormValues>();
   // The stored settings as the screen opens; what is typed here is never stored.
   const [initialValues] = useState(() => initialFormValues(inspectSettingModel.getState()));
@@ -45,7 +42,7 @@ export function FullInspect(): ReactElement {
       <Box flex={1} bg="$white">
         <KeyboardScrollView extraScrollHeight={40} enableOnAndroid style={styles.scroll}>
           <Form form={form} initialValues={initialValues}>
-            <Form.Item name={['gateway', 'ip']} label={TEXT.ip} rules={rules(ipRules(t))}>
+            <Form.Item name={['gateway', 'ip']} label={TEXT.ip} rules={rules(ipRules())}>
               <Input w="100%">
                 <InputField autoCapitalize="none" autoCorrect={false} accessibilityLabel={TEXT.ip} />
               </Input>
@@ -55,12 +52,12 @@ export function FullInspect(): ReactElement {
                 <InputField editable={false} accessibilityLabel={TEXT.packetInterval} />
               </Input>
             </Form.Item>
-            {numeric(MAX_RETRY_PATH, TEXT.maxRetryCount, maxRetryRules(t))}
-            {numeric(['strategy', 'minPassCount'], TEXT.minPassCount, minPassRules(t, MAX_RETRY_PATH), {
+            {numeric(MAX_RETRY_PATH, TEXT.maxRetryCount, maxRetryRules())}
+            {numeric(['strategy', 'minPassCount'], TEXT.minPassCount, minPassRules(MAX_RETRY_PATH), {
               dependencies: [MAX_RETRY_PATH],
             })}
-            {numeric(['strategy', 'complianceThreshold', 'rssi'], TEXT.rssi, thresholdRules(t, TEXT.rssi))}
-            {numeric(['strategy', 'complianceThreshold', 'snr'], TEXT.snr, thresholdRules(t, TEXT.snr))}
+            {numeric(['strategy', 'complianceThreshold', 'rssi'], TEXT.rssi, thresholdRules(TEXT.rssi))}
+            {numeric(['strategy', 'complianceThreshold', 'snr'], TEXT.snr, thresholdRules(TEXT.snr))}
           </Form>
         </KeyboardScrollView>
         <Box bg="$white" px="$4" py="$3" borderTopWidth={StyleSheet.hairlineWidth} borderColor="$Gray3">

@@ -1,14 +1,23 @@
-// The rules of the inspection form, in the order they are checked. Pure: no React, no platform.
-import type { TranslationKey } from '../../locales';
-import { TEXT } from './texts';
+// The rules of the inspection form. Pure: no React, no platform. Each field shows the first
+// check it fails: required, a number, its range; a range that reads another field waits
+// while that field holds no valid value. The messages are in the screen's fixed Chinese.
+import {
+  aNumber,
+  firstFailure,
+  inRange,
+  matches,
+  numberOf,
+  orderedFormRule,
+  orderedRule,
+  required,
+  type FieldCheck,
+  type FormDependentRule,
+  type ValidatorRule,
+} from '../../engines/helpers/fieldRules';
+import { RULE_TEXT, TEXT, type Translate } from './texts';
 
-export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
-
-type Validator = (rule: unknown, value: unknown) => Promise<void>;
-export type FormRule =
-  | { required: true; message: string }
-  | { validator: Validator }
-  | ((form: { getFieldValue: (name: (string | number)[]) => unknown }) => { validator: Validator });
+export type { Translate } from './texts';
+export type FormRule = ValidatorRule | FormDependentRule;
 
 export const IP_MAX_LENGTH = 255;
 export const RETRY_MIN = 1;
@@ -24,72 +33,58 @@ export function isIPv4(value: string): boolean {
   return IPV4.test(value);
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The number a typed text stands for; NaN for the empty text or anything else that is no number. */
 export function typedNumber(value: unknown): number {
-  const typed = text(value).trim();
-  return typed === '' ? NaN : Number(typed);
+  return numberOf(value === undefined || value === null ? '' : String(value).trim());
 }
 
-const check = (ok: boolean, message: string): Promise<void> =>
-  ok ? Promise.resolve() : Promise.reject(new Error(message));
-
-/** A rule that only looks at a typed value: the empty text is the required rule's. */
-function whenTyped(test: (value: string) => boolean, message: () => string): { validator: Validator } {
-  return {
-    validator: (_rule, value) => {
-      const typed = text(value);
-      return typed === '' ? Promise.resolve() : check(test(typed), message());
-    },
-  };
-}
-
-const within = (min: number, max: number) => (value: string) => {
-  const n = typedNumber(value);
-  return !Number.isNaN(n) && n >= min && n <= max;
-};
-
-export function ipRules(t: Translate): FormRule[] {
+export function ipRules(t: Translate = RULE_TEXT): FormRule[] {
   return [
-    { required: true, message: t('valid.input.required', { field: TEXT.ip }) },
-    whenTyped(
-      (value) => value.length >= 1 && value.length <= IP_MAX_LENGTH,
-      () => t('valid.input.valid_range', { min: 1, max: IP_MAX_LENGTH }),
-    ),
-    whenTyped(isIPv4, () => TEXT.invalidIp),
+    orderedRule([
+      required(t('valid.input.required', { field: TEXT.ip })),
+      (typed) =>
+        typed.length <= IP_MAX_LENGTH ? undefined : t('valid.input.valid_range', { min: 1, max: IP_MAX_LENGTH }),
+      matches(IPV4, TEXT.invalidIp),
+    ]),
   ];
 }
 
-export function maxRetryRules(t: Translate): FormRule[] {
+function maxRetryChecks(t: Translate): FieldCheck[] {
   return [
-    { required: true, message: t('valid.input.required', { field: TEXT.maxRetryCount }) },
-    whenTyped(within(RETRY_MIN, RETRY_MAX), () => t('valid.input.valid_range', { min: RETRY_MIN, max: RETRY_MAX })),
+    required(t('valid.input.required', { field: TEXT.maxRetryCount })),
+    inRange(RETRY_MIN, RETRY_MAX, t('valid.input.valid_range', { min: RETRY_MIN, max: RETRY_MAX })),
   ];
 }
 
-/** Checked against the try count as it stands in the form when the rule runs. */
-export function minPassRules(t: Translate, maxRetryPath: (string | number)[]): FormRule[] {
+export function maxRetryRules(t: Translate = RULE_TEXT): FormRule[] {
+  return [orderedRule(maxRetryChecks(t))];
+}
+
+/**
+ * Checked against the try count as it stands in the form when the rule runs; while the try
+ * count is no valid value the range waits (the try count shows its own message), and it is
+ * checked again when the try count changes.
+ */
+export function minPassRules(maxRetryPath: (string | number)[], t: Translate = RULE_TEXT): FormRule[] {
   return [
-    { required: true, message: t('valid.input.required', { field: TEXT.minPassCount }) },
-    (form) => {
-      const max = text(form.getFieldValue(maxRetryPath));
-      return whenTyped(within(RETRY_MIN, typedNumber(max)), () =>
-        t('valid.input.valid_range', { min: RETRY_MIN, max }),
-      );
-    },
+    orderedFormRule([
+      required(t('valid.input.required', { field: TEXT.minPassCount })),
+      async (typed, form) => {
+        const max = form.getFieldValue(maxRetryPath);
+        if ((await firstFailure(maxRetryChecks(t), max)) !== undefined) return undefined;
+        const bound = typedNumber(max);
+        return inRange(RETRY_MIN, bound, t('valid.input.valid_range', { min: RETRY_MIN, max: bound }))(typed, form);
+      },
+    ]),
   ];
 }
 
-export function thresholdRules(t: Translate, field: string): FormRule[] {
+export function thresholdRules(field: string, t: Translate = RULE_TEXT): FormRule[] {
   return [
-    { required: true, message: t('valid.input.required', { field }) },
-    whenTyped(
-      (value) => !Number.isNaN(typedNumber(value)),
-      () => t('valid.input.number', { field }),
-    ),
-    whenTyped(within(THRESHOLD_MIN, THRESHOLD_MAX), () =>
-      t('valid.input.valid_range', { min: THRESHOLD_MIN, max: THRESHOLD_MAX }),
-    ),
+    orderedRule([
+      required(t('valid.input.required', { field })),
+      aNumber(t('valid.input.number', { field })),
+      inRange(THRESHOLD_MIN, THRESHOLD_MAX, t('valid.input.valid_range', { min: THRESHOLD_MIN, max: THRESHOLD_MAX })),
+    ]),
   ];
 }

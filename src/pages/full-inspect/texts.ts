@@ -1,4 +1,11 @@
 // The fixed texts of the full inspection and its result.
+import { i18n, Languages, type TranslationKey } from '../../locales';
+
+export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
+
+/** The form's rule messages: the Chinese texts of the tables, whatever the app's language. */
+export const RULE_TEXT: Translate = i18n.getFixedT(Languages.ZH_CN) as Translate;
+
 export const TEXT = {
   ip: 'IP地址',
   packetInterval: '发包间隔',

@@ -113,7 +113,7 @@ describe('the entry rules', () => {
     ['510.000', null],
     ['470.3001', 'valid.input.valid_decimal_range {"max":3}'],
     ['470.', 'valid.input.valid_decimal_range {"max":3}'],
-    ['-470', 'valid.input.valid_decimal_range {"max":3}'],
+    ['-470', 'valid.input.valid_range {"min":470,"max":510}'],
     ['', 'valid.input.required {"field":"setting.lorawan.frequency"}'],
     ['469.999', 'valid.input.valid_range {"min":470,"max":510}'],
     ['510.001', 'valid.input.valid_range {"min":470,"max":510}'],

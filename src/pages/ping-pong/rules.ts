@@ -1,39 +1,38 @@
 // The entry rules of the frequency and Kit ID dialogs. Pure: the texts come in translated.
 
 import { BAND_FACTOR, type GatewayFreqConfig } from '../../constants/band';
+import {
+  inRange,
+  matches,
+  orderedRule,
+  required,
+  whenTyped,
+  type ValidatorRule,
+} from '../../engines/helpers/fieldRules';
 import type { TranslationKey } from '../../locales';
 
 export type Translate = (key: TranslationKey, options?: Record<string, unknown>) => string;
 
 /** What the form facility evaluates: a validator that fails with the text shown under the field. */
-export type EntryRule = { validator: (rule: unknown, value: unknown) => Promise<void> };
+export type EntryRule = ValidatorRule;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-function rule(holds: (entry: string) => boolean, message: string): EntryRule {
-  return {
-    validator: (_rule, value) => (holds(text(value)) ? Promise.resolve() : Promise.reject(new Error(message))),
-  };
-}
-
+// Digits, optionally a point and one to three digits.
 const MHZ = /^\d+(?:\.\d{1,3})?$/;
 export const FREQUENCY_DECIMALS = 3;
 
-/** MHz with at most three decimals, required, within the band's bounds (0 to 0 for a band without). */
+/**
+ * Required, then within the band's bounds (0 to 0 for a band without; a text that is no
+ * number fails here), then at most three decimals: only the first failing one shows.
+ */
 export function frequencyRules(t: Translate, bounds: GatewayFreqConfig | undefined): EntryRule[] {
   const min = bounds?.min ?? 0;
   const max = bounds?.max ?? 0;
   return [
-    rule((entry) => entry === '' || MHZ.test(entry), t('valid.input.valid_decimal_range', { max: FREQUENCY_DECIMALS })),
-    rule((entry) => entry !== '', t('valid.input.required', { field: t('setting.lorawan.frequency') })),
-    rule(
-      (entry) => {
-        if (entry === '') return true;
-        const mhz = Number(entry);
-        return mhz >= min && mhz <= max;
-      },
-      t('valid.input.valid_range', { min, max }),
-    ),
+    orderedRule([
+      required(t('valid.input.required', { field: t('setting.lorawan.frequency') })),
+      inRange(min, max, t('valid.input.valid_range', { min, max })),
+      matches(MHZ, t('valid.input.valid_decimal_range', { max: FREQUENCY_DECIMALS })),
+    ]),
   ];
 }
 
@@ -43,11 +42,12 @@ const KIT_ID_CHARS = /^[A-Za-z0-9]*$/;
 /** Six letters or digits; an empty entry passes and leaves the Kit ID empty. */
 export function kitIdRules(t: Translate): EntryRule[] {
   return [
-    rule(
-      (entry) => entry === '' || entry.length === KIT_ID_LENGTH,
-      t('valid.input.valid_length', { length: KIT_ID_LENGTH }),
-    ),
-    rule((entry) => KIT_ID_CHARS.test(entry), t('valid.input.valid_chars')),
+    orderedRule([
+      whenTyped((entry) =>
+        entry.length === KIT_ID_LENGTH ? undefined : t('valid.input.valid_length', { length: KIT_ID_LENGTH }),
+      ),
+      matches(KIT_ID_CHARS, t('valid.input.valid_chars')),
+    ]),
   ];
 }
 
