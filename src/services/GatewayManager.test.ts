@@ -205,6 +205,68 @@ describe('GatewayManager against a stand-in gateway', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty body', true, ''],
+    ['a JSON object', true, '{}'],
+    ['an HTML page', false, '<html><body>Sign in to the network</body></html>'],
+    ['a JSON text', false, '"deleted"'],
+    ['null', false, 'null'],
+  ])('takes a 200 answer to the removal with %s as done: %s', async (_name, done, text) => {
+    await manager.login(USER, PASSWORD);
+    gateway.override('DELETE', `/api/bqdevices/${EUI}`, { status: 200, body: text });
+    const failure = await manager.deleteDevice(EUI).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (done) expect(failure).toBeUndefined();
+    else expect(failure).toMatchObject({ name: 'GatewayError', message: NOT_A_JSON_OBJECT, status: 200 });
+  });
+
+  it('never repeats the key, the password or the token it sent from a gateway that echoes them', async () => {
+    const ownKey = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
+    await manager.login(USER, PASSWORD);
+    const token = gateway.token;
+    // Long enough that a cut at the message's length would fall inside a secret.
+    const padding = 'x'.repeat(100);
+    const echoes: Array<[() => Promise<unknown>, string, string]> = [
+      [
+        () => manager.addDevice(EUI, '1', ownKey),
+        'POST /api/bqdevices',
+        `bad request: ${padding}{"devEUI":"${EUI}","applicationID":"1","appKey":"${ownKey.toLowerCase()}","skipFCntCheck":true}`,
+      ],
+      [() => manager.addDevice(EUI, '1'), 'POST /api/bqdevices', `bad request: {\"appKey\":\"${APP_KEY}\"}`],
+      [
+        () => manager.getDevice(EUI),
+        'GET /api/bqdevices',
+        `session {"username":"${USER}","password":"${PASSWORD.replace(/\//g, '\\/')}"} ${padding}password=${PASSWORD}`,
+      ],
+      [
+        () => manager.addApplication(),
+        'POST /api/bqapplications',
+        `bad header: Authorization: Bearer ${token}; jwt=${token}`,
+      ],
+    ];
+    for (const [call, route, echo] of echoes) {
+      const [method, path] = route.split(' ');
+      gateway.override(method, path, { status: 400, body: { error: echo, request: echo } });
+      const failure = (await call().catch((error: unknown) => error)) as GatewayError;
+      expect(failure).toBeInstanceOf(GatewayError);
+      expect(failure.message).toMatch(/^Gateway answered 400: /);
+      const shown = `${failure.message} ${JSON.stringify(failure.body)}`;
+      for (const secret of [ownKey, APP_KEY, PASSWORD, token]) {
+        expect(shown.toLowerCase()).not.toContain(secret.toLowerCase());
+        // Nor the part of one that a cut could leave.
+        expect(shown.toLowerCase()).not.toContain(secret.slice(0, 8).toLowerCase());
+      }
+      expect(shown).toContain('*'.repeat(8));
+    }
+    // What is not secret stays readable.
+    gateway.override('POST', '/api/bqdevices', { status: 400, body: { error: `unknown application "1" for ${EUI}` } });
+    await expect(manager.addDevice(EUI, '1')).rejects.toMatchObject({
+      message: `Gateway answered 400: unknown application "1" for ${EUI}`,
+    });
+  });
+
   it.each(['001122334455667', '001122334455667AB', '001122334455667G', '00112233/../../x', '', '001122334455667A?'])(
     'refuses the device EUI %j without sending anything',
     async (eui) => {

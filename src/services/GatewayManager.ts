@@ -3,6 +3,7 @@ import { APP_KEY } from '../platform/build-config';
 import { createHttpClient, HttpError, HttpErrorKind, type HttpClient } from '../platform/http';
 import { isRecord } from '../utils/isRecord';
 import { Logger } from '../utils/logger';
+import { maskSecrets, maskSecretsIn } from '../utils/maskSecrets';
 
 export const LOGIN_FAILED = 'Login failed : ';
 /** A LAN gateway that does not answer within this fails instead of holding the inspection. */
@@ -13,6 +14,8 @@ export const GATEWAY_ORGANIZATION_ID = '1';
 const DEVICE_EUI = /^[0-9A-Fa-f]{16}$/;
 const APP_KEY_TEXT = /^[0-9A-Fa-f]{32}$/;
 const MAX_DETAIL = 120;
+/** Secrets kept to mask in what the gateway writes back: a few logins and keys are plenty. */
+const MAX_SECRETS = 16;
 
 /**
  * A failure of the gateway: its status and, when it answered, its answer body as it
@@ -46,10 +49,13 @@ function field(body: unknown, name: string): unknown {
   return isRecord(body) ? body[name] : undefined;
 }
 
-/** The gateway's own error text, when its body has one, shortened for a log line. */
-function detailOf(body: unknown): string {
+/**
+ * The gateway's own error text, when its body has one, shortened for a log line. A gateway may
+ * echo the request in it: the secrets go before the text is cut, so no part of one is left.
+ */
+function detailOf(body: unknown, secrets: readonly string[]): string {
   const text = [field(body, 'error'), field(body, 'message')].find((v) => typeof v === 'string' && v !== '');
-  return typeof text === 'string' ? `: ${text.slice(0, MAX_DETAIL)}` : '';
+  return typeof text === 'string' ? `: ${maskSecrets(text, secrets).slice(0, MAX_DETAIL)}` : '';
 }
 
 /** What the gateway says when an answer of status 2xx carries no JSON object. */
@@ -59,9 +65,14 @@ export const NOT_A_JSON_OBJECT = 'Gateway answer is not a JSON object';
  * A 2xx answer whose body is no JSON object (truncated JSON, an HTML page of a proxy or
  * portal, an empty body, null, a bare JSON text) is no answer of the gateway's interface.
  */
-function objectBody(status: number, data: unknown): Record<string, unknown> {
-  if (!isRecord(data)) throw new GatewayError(NOT_A_JSON_OBJECT, status, data);
+function objectBody(status: number, data: unknown, secrets: readonly string[]): Record<string, unknown> {
+  if (!isRecord(data)) throw new GatewayError(NOT_A_JSON_OBJECT, status, maskSecretsIn(data, secrets));
   return data;
+}
+
+/** No body at all: what a gateway may answer a removal with. */
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || (typeof data === 'string' && data.trim() === '');
 }
 
 export const INVALID_GATEWAY_ADDRESS = 'Invalid gateway address';
@@ -86,6 +97,8 @@ export class GatewayManagerService {
   private readonly client: HttpClient;
   /** The last address given was refused: no request may go out. */
   private addressRefused = false;
+  /** Passwords, tokens and keys this client sent, newest last: never repeated from a gateway's answer. */
+  private readonly secrets: string[] = [APP_KEY];
 
   constructor(
     client: HttpClient = createHttpClient({
@@ -114,6 +127,7 @@ export class GatewayManagerService {
 
   async login(username: string, password: string): Promise<void> {
     this.checkAddress();
+    this.remember(password);
     let status: number | undefined;
     let jwt: unknown;
     try {
@@ -125,6 +139,7 @@ export class GatewayManagerService {
     }
     if (status !== 200 || typeof jwt !== 'string' || jwt === '') throw new GatewayError(LOGIN_FAILED, status);
     Logger.info('login gateway success');
+    this.remember(jwt);
     this.client.setBearerToken(jwt);
   }
 
@@ -133,7 +148,7 @@ export class GatewayManagerService {
     const { status, data } = await this.send(() =>
       this.client.get('/api/bqdevices', { search: checkDeviceEUI(devEUI), limit: 10 }),
     );
-    const body = objectBody(status, data);
+    const body = objectBody(status, data, this.secrets);
     Logger.info('get device success');
     return body;
   }
@@ -148,7 +163,7 @@ export class GatewayManagerService {
         serviceProfileID: GATEWAY_SERVICE_PROFILE_ID,
       }),
     );
-    const id = objectBody(status, data).id;
+    const id = objectBody(status, data, this.secrets).id;
     Logger.info('add application success');
     // Passed on in the gateway's own type: its device body may insist on it.
     if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
@@ -162,15 +177,26 @@ export class GatewayManagerService {
   async addDevice(devEUI: string, applicationID: ApplicationID, appKey: string = APP_KEY): Promise<void> {
     if (!APP_KEY_TEXT.test(appKey)) throw new Error('Invalid application key');
     const body = { devEUI: checkDeviceEUI(devEUI), applicationID, appKey, skipFCntCheck: true };
+    this.remember(appKey);
     const { status, data } = await this.send(() => this.client.post('/api/bqdevices', body));
-    objectBody(status, data);
+    objectBody(status, data, this.secrets);
     Logger.info('add device success');
   }
 
   async deleteDevice(devEUI: string): Promise<void> {
     const path = `/api/bqdevices/${encodeURIComponent(checkDeviceEUI(devEUI))}`;
     Logger.info('delete device', devEUI);
-    await this.send(() => this.client.delete(path));
+    const { status, data } = await this.send(() => this.client.delete(path));
+    // Most gateways answer a removal with no body; anything else must be the interface's JSON,
+    // not a page of a portal or proxy that never passed the request on.
+    if (!isEmptyBody(data)) objectBody(status, data, this.secrets);
+  }
+
+  private remember(secret: string): void {
+    if (secret === '' || this.secrets.includes(secret)) return;
+    this.secrets.push(secret);
+    // The build's key stays first; the oldest of the others make room.
+    if (this.secrets.length > MAX_SECRETS) this.secrets.splice(1, 1);
   }
 
   private checkAddress(): void {
@@ -183,7 +209,11 @@ export class GatewayManagerService {
       return await request();
     } catch (error) {
       if (error instanceof HttpError && error.kind === HttpErrorKind.STATUS) {
-        throw new GatewayError(`Gateway answered ${error.status}${detailOf(error.data)}`, error.status, error.data);
+        throw new GatewayError(
+          `Gateway answered ${error.status}${detailOf(error.data, this.secrets)}`,
+          error.status,
+          maskSecretsIn(error.data, this.secrets),
+        );
       }
       throw error;
     }
