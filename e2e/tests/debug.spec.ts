@@ -119,12 +119,7 @@ test('the delay refuses 0 and stores a positive value; Generate asks, then fills
   // Each notice lasts 1800 ms: page time moves only when the test says.
   await pauseClock(page);
   await button(page, 'Confirm').click();
-  await runUntil(
-    page,
-    () => page.getByText('The delay must be from 1 to 2147483647 ms').isVisible(),
-    50,
-    1_000,
-  );
+  await runUntil(page, () => page.getByText('The delay must be from 1 to 2147483647 ms').isVisible(), 50, 1_000);
   await page.clock.runFor(2_000);
   await delay.fill('2500');
   await button(page, 'Confirm').click();
