@@ -11,6 +11,7 @@ import { ExpandAbleSection } from './ExpandAbleSection';
 import { GreenSwitch } from './GreenSwitch';
 import { NotificationBar } from './NotificationBar';
 import { barColors, SignalLevel } from './SignalLevel';
+import { config } from '../ui-kit/theme';
 
 const bg = (el: Element) => getComputedStyle(el as HTMLElement).backgroundColor;
 const color = (el: Element) => getComputedStyle(el as HTMLElement).color;
@@ -18,6 +19,8 @@ const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+/** A colour token ("$Green6") as the browser draws it. */
+const token = (name: string) => rgb(String((config.tokens.colors as Record<string, unknown>)[name.slice(1)]));
 
 describe('GreenSwitch', () => {
   it('is green when on and grey when off, whatever colours the caller passes', () => {
@@ -52,18 +55,15 @@ describe('AutoHeightImage', () => {
 describe('Badge', () => {
   const look = (tag: Element) => [bg(tag), color(tag.firstElementChild!)];
 
-  it('draws each of the five types in colours of its own', () => {
-    renderWithProviders(
-      <>
-        {['green', 'blue', 'gray', 'orange', 'red'].map((type) => (
-          <Badge key={type} type={type}>
-            {type}
-          </Badge>
-        ))}
-      </>,
-    );
-    const looks = screen.getAllByTestId('badge').map((tag) => look(tag).join());
-    expect(new Set(looks).size).toBe(5);
+  it.each([
+    ['green', '$Green1', '$Green6'],
+    ['blue', '$Blue1', '$Blue6'],
+    ['gray', '$Gray1', '$Gray6'],
+    ['orange', '$Orange1', '$Orange6'],
+    ['red', '$Red1', '$Red6'],
+  ])('draws the type %s on %s in %s', (type, background, text) => {
+    renderWithProviders(<Badge type={type}>{type}</Badge>);
+    expect(look(screen.getByTestId('badge'))).toEqual([token(background), token(text)]);
   });
 
   it.each(['purple', undefined])('draws the type %s gray', (type) => {
@@ -179,6 +179,18 @@ describe('SignalLevel', () => {
     ['Unknown', ['$Gray1', '$Gray1', '$Gray1']],
   ])('bars of %s', (level, colours) => {
     expect(barColors(level)).toEqual(colours);
+  });
+
+  it.each([
+    ['Strong', '$Green6'],
+    ['Middle', '$Blue6'],
+    ['Weak', '$Orange6'],
+    ['Abnormal', '$Red6'],
+    ['-', '$Red6'],
+  ])('draws the badge of %s on %s in white', (level, fill) => {
+    renderWithProviders(<SignalLevel level={level} type="badge" />);
+    const badge = screen.getByTestId('signal-badge');
+    expect([bg(badge), color(badge.firstElementChild!)]).toEqual([token(fill), rgb('#FFFFFF')]);
   });
 
   it('shows "Abnormal" in red over three grey bars, and a red tag as a badge', () => {

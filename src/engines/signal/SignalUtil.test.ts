@@ -20,6 +20,7 @@ describe('packet loss', () => {
     [-1, 1, 200],
     [7, 8, 13], // 12.5 goes up
     [1, 40, 98], // 97.5 goes up although 1 / 40 × 100 is not exact in binary
+    [109, 200, 46], // 45.5 goes up; 100 − 109 / 200 × 100 gives 45.49999999999999, which would round down
   ])('%i received of %i sent is %i %%', (received, sent, loss) => {
     expect(SignalUtil.calculatePacketLoss(received, sent)).toBe(loss);
   });
