@@ -49,6 +49,7 @@ export const enUS = {
   'firmware.toast.upgrade_success': 'The firmware has been upgraded successfully, press Confirm to restart the App',
   'firmware.tqp_password_verify_failed': 'TQP password verification failed',
   'firmware.verify_failed': 'The firmware verification fails, check whether the firmware is correct',
+  'history.clear_dates': 'Clear dates',
   'history.date_picker_end_time': 'End date',
   'history.date_picker_start_time': 'Start date',
   'pingpong.signal.exit_test_confirm':
@@ -98,6 +99,7 @@ export const enUS = {
   'setting.history_report.header': 'Historical Reports',
   'setting.language.header': 'Language',
   'setting.language.select_language': 'Select Language',
+  'setting.loglist.copied': 'Copied',
   'setting.loglist.header': 'Log',
   'setting.lorawan.adr': 'ADR',
   'setting.lorawan.app_key_not_stored':

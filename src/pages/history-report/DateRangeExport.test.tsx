@@ -61,4 +61,30 @@ describe('DateRangeExport', () => {
     expect(sameStart).toBe(start);
     expect(end!.getTime()).toBeGreaterThan(start.getTime());
   });
+
+  it('clears both dates again: the field shows its titles, the owner is told, and Export takes everything', async () => {
+    const onDateChange = vi.fn();
+    const onExport = vi.fn();
+    renderWithProviders(<DateRangeExport defaultFileName="x" onExport={onExport} onDateChange={onDateChange} />);
+    expect(screen.queryByRole('button', { name: 'Clear dates' })).toBeNull();
+    confirmNow('Start date');
+    expect(screen.getByRole('button', { name: /^Start date: \d{4}-\d{2}-\d{2}$/ })).toBeTruthy();
+    press('Clear dates');
+    expect(onDateChange).toHaveBeenLastCalledWith(undefined, undefined);
+    expect(screen.getByRole('button', { name: 'Start date' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear dates' })).toBeNull();
+
+    // With both cleared, Export asks for nothing and takes the last 30 years.
+    confirmNow('End date');
+    press('Clear dates');
+    press('Export');
+    expect(notices()).toEqual([]);
+    await act(async () => {
+      press('Confirm');
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const [[name, start, end]] = onExport.mock.calls as [string, number, number][];
+    // The picks above took a few fake milliseconds.
+    expect([name, end - NOW.getTime() < 1000, new Date(start).getFullYear()]).toEqual(['x', true, 2026 - 30]);
+  });
 });

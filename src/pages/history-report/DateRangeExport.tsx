@@ -2,7 +2,7 @@ import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../locales';
 import { useExportModal, useToast } from '../../engines';
-import { Button, ButtonText, DateRangePicker } from '../../ui-kit';
+import { Button, ButtonText, CloseCircleFIcon, DateRangePicker, Icon, Pressable } from '../../ui-kit';
 import { startDayAfterEnd, wholeRange } from './historyView';
 
 export interface DateRangeExportProps {
@@ -39,6 +39,13 @@ function DateRangeExportBar({ defaultFileName, onExport, onDateChange }: DateRan
     showExportModal();
   };
 
+  // The field itself only replaces a date: emptying both is the bar's own control.
+  const clearDates = () => {
+    setStart(undefined);
+    setEnd(undefined);
+    onDateChange?.(undefined, undefined);
+  };
+
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -62,6 +69,18 @@ function DateRangeExportBar({ defaultFileName, onExport, onDateChange }: DateRan
           }}
         />
       </View>
+      {start || end ? (
+        <Pressable
+          accessibilityRole="button"
+          aria-label={t('history.clear_dates')}
+          onPress={clearDates}
+          hitSlop={8}
+          ml="$2"
+          testID="history-clear-dates"
+        >
+          <Icon as={CloseCircleFIcon} size="md" color="$Gray5" />
+        </Pressable>
+      ) : null}
       <Button h="$10" ml="$3" onPress={exportPressed}>
         <ButtonText>{t('common.button.export')}</ButtonText>
       </Button>

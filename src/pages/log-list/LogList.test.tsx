@@ -49,6 +49,8 @@ describe('LogList', () => {
     fireEvent.click(copyButtons()[1]);
     expect(copyText).toHaveBeenCalledWith('alpha');
     expect(copyButtons()).toHaveLength(2);
+    // A copy made is told as a failed one is.
+    expect(await screen.findByText('Copied')).toBeTruthy();
 
     // A clipboard that cannot be written is told, not passed over as a copy.
     vi.mocked(copyText).mockRejectedValueOnce(new Error('Write permission denied.'));
@@ -94,6 +96,7 @@ describe('LogList', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     const path = `${fileSystem.DownloadDirectoryPath}/log_1766768000123.txt`;
     await waitFor(() => expect(openWithChooser).toHaveBeenCalledWith(path));
+    expect(await screen.findByText('Save successfully! The file is saved in the download folder')).toBeTruthy();
     const text = await fileSystem.readFile(path, 'utf8');
     expect(
       text
@@ -111,5 +114,6 @@ describe('LogList', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     expect(await screen.findByText('Download failed: Write permission not granted')).toBeTruthy();
     expect(openWithChooser).not.toHaveBeenCalled();
+    expect(screen.queryByText('Save successfully! The file is saved in the download folder')).toBeNull();
   });
 });

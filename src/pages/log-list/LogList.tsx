@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { useToast } from '../../engines';
+import { useTranslation } from '../../locales';
 import { loggerModel, type LogEntry } from '../../models';
 import { useModel } from '../../models/store';
 import { copyText } from '../../platform/clipboard';
@@ -21,7 +22,8 @@ export function LogList(): ReactElement {
   const entries = useModel(loggerModel);
   const { showModal, hideModal } = useModal();
   const { showToast } = useToast();
-  const download = useLogDownload(entries.length > 0);
+  const { t } = useTranslation();
+  const handleDownload = useLogDownload(entries.length > 0);
 
   const confirmClear = useCallback(() => {
     // Clearing deletes the log file too: nothing brings it back, so it is asked first.
@@ -48,11 +50,12 @@ export function LogList(): ReactElement {
 
   const copy = useCallback(
     (log: string) => {
-      copyText(log).catch((error: unknown) =>
-        showToast({ title: `Copy failed: ${errorMessage(error)}`, status: 'failed' }),
+      copyText(log).then(
+        () => showToast({ title: t('setting.loglist.copied') }),
+        (error: unknown) => showToast({ title: `Copy failed: ${errorMessage(error)}`, status: 'failed' }),
       );
     },
-    [showToast],
+    [showToast, t],
   );
 
   const renderItem = useCallback<ListRenderItem<LogEntry>>(
@@ -65,7 +68,7 @@ export function LogList(): ReactElement {
       <Button size="md" variant="outline" action="primary" h="$10" onPress={confirmClear}>
         <ButtonText>Clear</ButtonText>
       </Button>
-      <Button size="md" variant="solid" action="primary" h="$10" onPress={() => void download()}>
+      <Button size="md" variant="solid" action="primary" h="$10" onPress={() => void handleDownload()}>
         <ButtonText>Download</ButtonText>
       </Button>
     </HStack>
