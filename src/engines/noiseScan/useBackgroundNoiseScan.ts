@@ -3,6 +3,7 @@ import type { ScanState } from '../../constants/enums';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keep-awake';
 import type { NoiseScanParams } from '../../radio/commands/scanNoise';
 import { LoRaManager } from '../../services';
+import { clearAfterReload, markTestModeStarts, runMarks } from '../../services/runMark';
 import { useLatestCallback } from '../helpers/useLatestCallback';
 import { useModuleRunLinks, useRunState } from '../helpers/useModuleRun';
 import { NoiseScanRun, type NoiseScanResult } from './NoiseScanRun';
@@ -25,7 +26,10 @@ export function useBackgroundNoiseScan({ isJoin }: { isJoin?: boolean }): Backgr
     () =>
       new NoiseScanRun({
         ...links,
-        writeScan: (setting) => LoRaManager.write({ scanNoise: setting }),
+        // The start is stored before it goes out, and let go once the module has been reloaded:
+        // a reload or a killed app in between is put right at the next start.
+        writeScan: markTestModeStarts(runMarks, 'noiseScan', (setting) => LoRaManager.write({ scanNoise: setting })),
+        reload: clearAfterReload(runMarks, 'noiseScan', links.reload),
         readScan: () => LoRaManager.read('scanNoise'),
         keepAwake: activateKeepAwake,
         letSleep: deactivateKeepAwake,

@@ -4,6 +4,7 @@ import { getDataRateOptions } from '../../constants/bandRules';
 import { PingPongRole, type PingPongState } from '../../constants/enums';
 import { LoRaSettingModel } from '../../models';
 import { LoRaManager } from '../../services';
+import { clearAfterReload, markTestModeStarts, runMarks } from '../../services/runMark';
 import { useLatestCallback } from '../helpers/useLatestCallback';
 import { useModuleRunLinks, useRunState } from '../helpers/useModuleRun';
 import { PingPongRun, type PingPongStartParams } from './PingPongRun';
@@ -35,7 +36,10 @@ export function usePingPong({ isJoin }: { isJoin?: boolean }): PingPong {
     () =>
       new PingPongRun({
         ...links,
-        writeSetting: (setting) => LoRaManager.write({ pingPong: setting }),
+        // The start is stored before it goes out, and let go once the module has been reloaded:
+        // a reload or a killed app in between is put right at the next start.
+        writeSetting: markTestModeStarts(runMarks, 'pingPong', (setting) => LoRaManager.write({ pingPong: setting })),
+        reload: clearAfterReload(runMarks, 'pingPong', links.reload),
         readStatus: () => LoRaManager.read('pingPong'),
         now: () => Date.now(),
         dataRateOptions: () => {

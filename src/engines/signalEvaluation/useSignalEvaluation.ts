@@ -5,6 +5,7 @@ import type { EvaluationState } from '../../constants/enums';
 import { LoRaSettingModel, settingModel } from '../../models';
 import { useModel } from '../../models/store';
 import { LoRaManager } from '../../services';
+import { markDataRateWrites, runMarks } from '../../services/runMark';
 import { Logger } from '../../utils/logger';
 import { sleep } from '../../utils/sleep';
 import { useLatestCallback } from '../helpers/useLatestCallback';
@@ -34,7 +35,11 @@ export function useSignalEvaluation(): SignalEvaluation {
     () =>
       new SignalEvaluationRun({
         initialDataRate: LoRaSettingModel.getState().dataRate,
-        writeDataRate: (dataRate) => LoRaManager.write({ dataRate }),
+        // The first data rate is stored before the module leaves it, so that a reload or a killed
+        // app in between is put right at the next start.
+        writeDataRate: markDataRateWrites(runMarks, LoRaSettingModel.getState().dataRate, (dataRate) =>
+          LoRaManager.write({ dataRate }),
+        ),
         reload: () => LoRaManager.reload(),
         join: (polls) => LoRaManager.join(polls),
         readDownlinkCount: () => LoRaManager.read('downlinkCount'),

@@ -99,4 +99,30 @@ describe('start-up of the module', () => {
     };
     expect(await runStartSequence(throwing)).toEqual({ kind: 'joined' });
   });
+
+  it('puts the module back from a cut-off run after the firmware check, before the versions and the join', async () => {
+    const { steps, calls } = fakeSteps();
+    const restoring = { ...steps, restoreModule: () => Promise.resolve(calls.push('restore')) };
+    expect(await runStartSequence(restoring)).toEqual({ kind: 'joined' });
+    expect(calls).toEqual([
+      'table',
+      'open',
+      'firmware',
+      'restore',
+      'hardwareVersion',
+      'firmwareVersion',
+      'deviceEUI',
+      'released',
+      'join',
+    ]);
+  });
+
+  it.each([FirmwareStatus.CORRUPTED, FirmwareStatus.TIMEOUT])(
+    'leaves the module alone after a firmware check that gives %s',
+    async (firmware) => {
+      const { steps, calls } = fakeSteps({ firmware });
+      await runStartSequence({ ...steps, restoreModule: () => Promise.resolve(calls.push('restore')) });
+      expect(calls).not.toContain('restore');
+    },
+  );
 });

@@ -19,6 +19,11 @@ export interface StartSteps {
   read(key: StartRead): Promise<unknown>;
   /** The device EUI held in the store now. */
   storedDevEUI(): string;
+  /**
+   * Puts back what a run cut off by a reload or a killed app left in the module (after the
+   * firmware check, before anything else); never rejects, logs its own failure.
+   */
+  restoreModule?(): Promise<unknown>;
   join(): Promise<boolean>;
   /** Told when the module exchanges before the join are over (or the start-up ended early). */
   beforeJoin?(): void;
@@ -33,8 +38,8 @@ function startTableDownload(steps: StartSteps): void {
 }
 
 /**
- * The start-up of the tester: table download, serial device, firmware check, versions, device EUI
- * when none is stored, then the join. Never rejects; the outcome says how it ended.
+ * The start-up of the tester: table download, serial device, firmware check, the module put back
+ * from a cut-off run, versions, device EUI when none is stored, then the join. Never rejects; the outcome says how it ended.
  */
 export async function runStartSequence(steps: StartSteps): Promise<StartOutcome> {
   startTableDownload(steps);
@@ -49,6 +54,7 @@ export async function runStartSequence(steps: StartSteps): Promise<StartOutcome>
     const firmware = await steps.checkFirmware();
     if (firmware === FirmwareStatus.CORRUPTED) return { kind: 'corrupted' };
     if (firmware !== FirmwareStatus.OK) return { kind: 'timeout' };
+    await steps.restoreModule?.();
     await steps.read('hardwareVersion');
     await steps.read('firmwareVersion');
     if (!steps.storedDevEUI()) await steps.read('deviceEUI');

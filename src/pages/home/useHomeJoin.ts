@@ -6,6 +6,7 @@ import { t } from '../../locales';
 import { LoRaSettingModel } from '../../models';
 import { appEvents } from '../../platform/events';
 import { Logger, LoRaManager, SerialPortManager } from '../../services';
+import { restoreLeftRun } from '../../services/runMark';
 import { createRejoin } from './rejoin';
 import { reportStartOutcome, type OutcomeEffects } from './startOutcome';
 import { runStartSequence } from './startSequence';
@@ -70,6 +71,7 @@ export function useHomeJoin(): boolean {
       checkFirmware: () => LoRaManager.checkFirmware(),
       read: (key) => LoRaManager.read(key),
       storedDevEUI: () => LoRaSettingModel.getState().devEUI,
+      restoreModule: restoreLeftRun,
       join: () => LoRaManager.join(),
       beforeJoin: startup.release,
     }).then((outcome) => reportStartOutcome(outcome, effects));

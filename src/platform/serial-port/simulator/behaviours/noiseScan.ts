@@ -7,6 +7,12 @@ import type { Behaviour, BehaviourReply, ModuleContext, TimerId } from '../types
 // total and cycle counts: "+SCANNOISE:{m1,m2,...},{l1,l2,...},<done>,<total>,<cycle>".
 
 const DIGITS = /^\d+$/;
+/**
+ * The parameters of a scan under way (what follows the mode), kept among the registers: a module
+ * whose app went away (a reload, a killed app) keeps scanning, and the next page's module takes
+ * the scan up again when it is switched on. A stop, a reload or a power-off ends it.
+ */
+export const NOISE_SCAN_RUN_REGISTER = 'SCANNOISE.RUN';
 const MAX_FREQUENCIES = 512;
 
 function plan(first: number, count: number, step: number): number[] {
@@ -60,10 +66,13 @@ export function createNoiseScanBehaviour(options: NoiseScanOptions = {}): Behavi
   let short = options.short ?? false;
   let scan: Scan | null = null;
   let timer: TimerId | null = null;
+  /** A scan the module was running before this page, taken up at the next power-on. */
+  let resume: { params: string; frequencies: readonly number[] } | null = null;
 
   function halt(context: ModuleContext): void {
     if (timer !== null) context.clock.clearTimeout(timer);
     timer = null;
+    context.registers.delete(NOISE_SCAN_RUN_REGISTER);
   }
 
   function measureNext(context: ModuleContext): void {
@@ -112,10 +121,23 @@ export function createNoiseScanBehaviour(options: NoiseScanOptions = {}): Behavi
     init(context) {
       if (context.scenario.params.noiseScan === 'unsupported') supported = false;
       if (context.scenario.params.noiseScan === 'short') short = true;
+      const stored = context.registers.get(NOISE_SCAN_RUN_REGISTER);
+      const frequencies = stored === undefined ? null : frequenciesOf(stored.split(','));
+      resume = stored !== undefined && frequencies ? { params: stored, frequencies } : null;
+      if (!resume) context.registers.delete(NOISE_SCAN_RUN_REGISTER);
     },
-    powerOff() {
+    powerOn(context) {
+      if (!resume) return;
+      const { params, frequencies } = resume;
+      resume = null;
+      start(frequencies, context);
+      context.registers.set(NOISE_SCAN_RUN_REGISTER, params);
+    },
+    powerOff(context) {
       scan = null;
       timer = null;
+      resume = null;
+      context.registers.delete(NOISE_SCAN_RUN_REGISTER);
     },
     handle(request, context): BehaviourReply {
       if (request.name === 'RELOAD') {
@@ -134,6 +156,7 @@ export function createNoiseScanBehaviour(options: NoiseScanOptions = {}): Behavi
       const frequencies = mode === '2' ? frequenciesOf(params) : null;
       if (!frequencies) return 'ERROR';
       start(frequencies, context);
+      context.registers.set(NOISE_SCAN_RUN_REGISTER, params.join(','));
       return 'OK';
     },
   };

@@ -6,6 +6,13 @@ import type { Behaviour, BehaviourReply, ModuleContext, TimerId } from '../types
 // with six figures a side: packets sent, packets that arrived, RSSI, SNR, longitude,
 // latitude (degrees times 1000000).
 
+/**
+ * The start line of an exchange under way (what follows the mode), kept among the registers: a
+ * module whose app went away (a reload, a killed app) keeps running the exchange, and the next
+ * page's module takes it up again when it is switched on. A stop, a reload or a power-off ends it.
+ */
+export const PING_PONG_RUN_REGISTER = 'PINGPONG.RUN';
+
 /** Module states: 0 idle, 1 pairing timed out, 2 looking for the peer, 3 paired. */
 export const PING_PONG_STATE = { idle: 0, timedOut: 1, pairing: 2, paired: 3 } as const;
 
@@ -79,10 +86,13 @@ export function createPingPongBehaviour(options: PingPongOptions = {}): Behaviou
   let peer: PingPongPeer = options.peer ?? 'present';
   let run: Run | null = null;
   let timer: TimerId | null = null;
+  /** An exchange the module was running before this page, taken up at the next power-on. */
+  let resume: { params: string; line: StartLine } | null = null;
 
   function halt(context: ModuleContext): void {
     if (timer !== null) context.clock.clearTimeout(timer);
     timer = null;
+    context.registers.delete(PING_PONG_RUN_REGISTER);
   }
 
   function later(context: ModuleContext, ms: number, step: () => void): void {
@@ -154,10 +164,23 @@ export function createPingPongBehaviour(options: PingPongOptions = {}): Behaviou
       }
       pairDelayMs = wholeMs(params.pingPongPairDelayMs) ?? pairDelayMs;
       pairTimeoutMs = wholeMs(params.pingPongTimeoutMs) ?? pairTimeoutMs;
+      const stored = context.registers.get(PING_PONG_RUN_REGISTER);
+      const line = stored === undefined ? null : readStart(stored.split(','));
+      resume = stored !== undefined && line ? { params: stored, line } : null;
+      if (!resume) context.registers.delete(PING_PONG_RUN_REGISTER);
     },
-    powerOff() {
+    powerOn(context) {
+      if (!resume) return;
+      const { params, line } = resume;
+      resume = null;
+      start(line, context);
+      context.registers.set(PING_PONG_RUN_REGISTER, params);
+    },
+    powerOff(context) {
       run = null;
       timer = null;
+      resume = null;
+      context.registers.delete(PING_PONG_RUN_REGISTER);
     },
     handle(request, context): BehaviourReply {
       if (request.name === 'RELOAD') {
@@ -178,6 +201,7 @@ export function createPingPongBehaviour(options: PingPongOptions = {}): Behaviou
       const line = mode === '1' ? readStart(params) : null;
       if (!line) return 'ERROR';
       start(line, context);
+      context.registers.set(PING_PONG_RUN_REGISTER, params.join(','));
       return 'OK';
     },
   };
