@@ -114,7 +114,7 @@ test('a reload mid-evaluation: the next start writes the first data rate back an
   const from = log.findIndex((line) => line.startsWith('上次测试未正常结束，恢复模块状态:'));
   expect(from).toBeGreaterThanOrEqual(0);
   expect(log[from]).toContain('信号评估');
-  expect(log.slice(from)).toContain('还原初始发送速率:2');
+  expect(log.slice(from)).toContain('还原初始发送速率: 2');
   expect(log.slice(from)).toContain('模块状态已恢复');
 
   // And the start after it has nothing left to put back.

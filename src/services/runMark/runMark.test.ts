@@ -89,6 +89,6 @@ describe('the steps that put the module back', () => {
 
   it('logs the data rate it writes back', () => {
     const steps = restoreSteps({ dataRate: '3' });
-    expect(steps[0]).toMatchObject({ kind: 'write', line: '还原初始发送速率:3' });
+    expect(steps[0]).toMatchObject({ kind: 'write', line: '还原初始发送速率: 3' });
   });
 });

@@ -117,7 +117,7 @@ export function restoreSteps(mark: RunMark): RestoreStep[] {
       kind: 'write',
       part: 'dataRate',
       record: { dataRate: mark.dataRate },
-      line: `还原初始发送速率:${mark.dataRate}`,
+      line: `还原初始发送速率: ${mark.dataRate}`,
       mayFail: false,
     });
   }
