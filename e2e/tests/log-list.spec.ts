@@ -3,7 +3,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { button } from '../helpers';
+import { button, pauseClock } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const SHOTS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'test-results', 'screenshots');
@@ -56,9 +56,14 @@ test('Copy puts the line on the clipboard; Clear asks, then empties the list; a 
   expect(lines.some((line) => line.includes('AT+JOINSTATUS?'))).toBe(true);
   await screenShot(page, 'log-list');
 
+  // The notice lasts 1800 ms: page time moves only when the test says.
+  await pauseClock(page);
   await copyButtons(page).nth(2).click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(lines[2]);
   expect(await shownLines(page)).toEqual(lines);
+  await page.clock.runFor(2_000);
+  await page.clock.resume();
 
   // Cancel leaves every line.
   await button(page, 'Clear').click();
@@ -88,9 +93,13 @@ test('Download writes log_<ms>.txt holding the log file, not only the listed lin
   await openLogList(page, app.open);
   const lines = await shownLines(page);
   const downloaded = page.waitForEvent('download');
+  await pauseClock(page);
   const before = await page.evaluate(() => Date.now());
   await button(page, 'Download').click();
+  // The copy waits a moment behind the loading notice; the saved notice then stays while the clock stands.
+  await page.clock.runFor(50);
   const download = await downloaded;
+  await expect(page.getByText('Save successfully! The file is saved in the download folder')).toBeVisible();
   const name = download.suggestedFilename();
   expect(name).toMatch(/^log_\d+\.txt$/);
   expect(Number(name.slice(4, -4))).toBeGreaterThanOrEqual(before);
