@@ -85,9 +85,9 @@ test('with no network the run goes straight to the failure, with no module traff
   sim,
   shot,
 }) => {
-  await openInspection(page, app.open);
+  // The simulated link, not the host's network, tells the app it is offline.
+  await openInspection(page, app.open, { query: '?network=offline' });
   const before = (await sim.lines()).length;
-  await page.context().setOffline(true);
   await start(page).click();
   await expect(page.getByText('检验失败', { exact: true })).toBeVisible();
   await expect(page.getByText(FAILURE.offline, { exact: true })).toBeVisible();
@@ -95,7 +95,30 @@ test('with no network the run goes straight to the failure, with no module traff
   await page.clock.runFor(1_000);
   await shot('full-inspect-offline');
   expect((await sim.lines()).length).toBe(before);
-  await page.context().setOffline(false);
+});
+
+test('a link that goes offline while the page runs fails the next run, and online again it runs', async ({
+  page,
+  app,
+  peers,
+}) => {
+  const link = (name: string) =>
+    page.evaluate((n) => {
+      const w = window as unknown as { __simulatedNetworkState: { set(name: string): void } };
+      w.__simulatedNetworkState.set(n);
+    }, name);
+  await openInspection(page, app.open, { query: STRONG });
+  await peers.ready();
+  await link('offline');
+  await start(page).click();
+  await expect(page.getByText(FAILURE.offline, { exact: true })).toBeVisible();
+  expect(await peers.received('inspect')).toEqual([]);
+
+  await link('online');
+  // Start is held back for 3 s after each press.
+  await page.clock.runFor(3_000);
+  await page.getByRole('button', { name: '重新检验', exact: true }).click();
+  await runUntilVisible(page, page.getByText('检验成功', { exact: true }));
 });
 
 test('form errors stop the run before anything is sent', async ({ page, app, peers }) => {

@@ -35,11 +35,14 @@ describe('the web build', () => {
     const simulated = await bundleText(false);
     expect(simulated).toContain('__simulatedPeers');
     expect(simulated).toContain('application does not exist');
+    // The network state comes from the simulated link, not from the host.
+    expect(simulated).toContain('__simulatedNetworkState');
 
     const real = await bundleText(true);
     expect(real).not.toContain('__simulatedPeers');
     expect(real).not.toContain('__services');
     expect(real).not.toContain('application does not exist');
+    expect(real).not.toContain('__simulatedNetworkState');
     // Nor the development inspection account: a release without an account fails to log in.
     expect(real).not.toContain(DEVELOPMENT_INSPECT_ACCOUNT.password);
   }, 120_000);

@@ -1,6 +1,8 @@
+import { SIMULATED_PEERS } from '../http/simulatedPeers';
 import { createMemoryNetworkState } from './memory';
+import { installSimulatedNetworkState } from './simulator';
 import { useNetworkStateOf } from './useNetworkState';
-import { UNKNOWN_NETWORK_STATE, type NetworkState } from './types';
+import { UNKNOWN_NETWORK_STATE, type NetworkState, type NetworkStateSource } from './types';
 
 export { createMemoryNetworkState, type SettableNetworkState } from './memory';
 export { UNKNOWN_NETWORK_STATE, type NetworkState, type NetworkStateSource } from './types';
@@ -14,15 +16,24 @@ function browserState(): NetworkState {
     : { isConnected: false, isInternetReachable: false };
 }
 
-const source = createMemoryNetworkState(browserState());
-
-if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  const update = () => source.set(browserState());
-  window.addEventListener('online', update);
-  window.addEventListener('offline', update);
+/** navigator.onLine and its events. */
+function browserNetworkState(): NetworkStateSource {
+  const source = createMemoryNetworkState(browserState());
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    const update = () => source.set(browserState());
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+  }
+  return source;
 }
 
-/** The browser's network state (navigator.onLine and its events). */
-export const networkState = source;
+/**
+ * With the simulated peers, the simulated link's state (online unless the page's query says
+ * `network=offline` or `network=no-internet`): no request leaves the page, so the host's own
+ * network says nothing. A build with the real network (and the Node tests) follow the browser.
+ */
+export const networkState: NetworkStateSource = SIMULATED_PEERS
+  ? installSimulatedNetworkState().source
+  : browserNetworkState();
 
-export const useNetworkState = (): NetworkState => useNetworkStateOf(source);
+export const useNetworkState = (): NetworkState => useNetworkStateOf(networkState);
