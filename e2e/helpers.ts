@@ -8,6 +8,69 @@ export const button = (page: Page, name: string | RegExp) => page.getByRole('but
 /** The header's back arrow. */
 export const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ });
 
+/** The sheet or dialog drawn last, on top of any other. */
+export const topSheet = (page: Page) => page.getByRole('dialog').last();
+
+/** Whether the page's clock is installed (then its animation frames run on page time). */
+const clockInstalled = (page: Page) => page.evaluate(() => (Date as unknown as { isFake?: boolean }).isFake === true);
+
+/**
+ * Presses the header's back arrow and returns once the screen it leaves is gone: the title beside
+ * the arrow is no longer exposed. The stack pops a frame after the press and hides the leaving
+ * screen from assistive technology only at its next render; until then a query still finds that
+ * screen's parts, and a second back in a row would press its arrow, which the stack ignores.
+ * For a page clock that flows (or none): on a paused one the pop waits for the test's runFor.
+ */
+export async function goBack(page: Page): Promise<void> {
+  const arrow = backLink(page);
+  // The header bar holding the arrow holds the leaving screen's title too.
+  const title = await arrow.evaluate((link) => {
+    for (let node = link.parentElement; node; node = node.parentElement) {
+      const heading = node.querySelector('[aria-level="1"]');
+      if (heading) return heading.textContent ?? '';
+    }
+    throw new Error('no title beside the back arrow');
+  });
+  await arrow.click();
+  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toHaveCount(0);
+}
+
+/**
+ * Waits until the sheet (or dialog) on top has come to rest: it rises on a spring that overshoots
+ * and settles within about 0.7 s. With the page clock installed the spring moves on page time, so
+ * this runs the clock in 100 ms steps (it waits in real time on a page without one) until the
+ * sheet's box stays the same for two steps. A press on a sheet still moving can go down on one
+ * part and up on another, and the browser then sends the click to neither. Call it before every
+ * press inside a sheet.
+ */
+export async function sheetAtRest(page: Page, sheet: Locator = topSheet(page)): Promise<void> {
+  await expect(sheet).toBeVisible();
+  const pageClock = await clockInstalled(page);
+  let last = '';
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        if (pageClock) await page.clock.runFor(100);
+        const box = await sheet.boundingBox();
+        const now = box ? `${box.x},${box.y},${box.width},${box.height}` : 'gone';
+        still = now === last && box ? still + 1 : 0;
+        last = now;
+        return still >= 2;
+      },
+      { message: 'the sheet comes to rest', intervals: pageClock ? [0] : [100] },
+    )
+    .toBe(true);
+}
+
+/** Presses a radio inside the sheet on top once it has come to rest, and checks the pick took. */
+export async function pickInSheet(page: Page, name: string, sheet: Locator = topSheet(page)): Promise<void> {
+  await sheetAtRest(page, sheet);
+  const radio = sheet.getByRole('radio', { name, exact: true });
+  await radio.click();
+  await expect(radio, `the press on "${name}" picked it`).toHaveAttribute('aria-checked', 'true');
+}
+
 /** The open dialog's panel. */
 export const dialog = (page: Page) => page.getByTestId('modal-content');
 

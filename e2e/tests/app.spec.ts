@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { backLink } from '../helpers';
+import { goBack, pickInSheet } from '../helpers';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // The title in a route's header bar.
@@ -27,11 +27,6 @@ async function slidIn(page: Page, text: string): Promise<void> {
       return still;
     })
     .toBe(true);
-}
-
-// The stack's back button names the route it goes back to ("Tabs, back").
-async function goBack(page: Page): Promise<void> {
-  await backLink(page).click();
 }
 
 test('a first start shows the guide, leaves the serial device alone, and a finished guide stays finished', async ({
@@ -64,7 +59,7 @@ test('a language change redraws the tab labels in place and the titles of the ro
   await goBack(page);
 
   await page.getByRole('combobox').click();
-  await page.getByRole('radio', { name: '简体中文' }).click();
+  await pickInSheet(page, '简体中文');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(tab(page, '设置')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, '信号测试')).toBeVisible();

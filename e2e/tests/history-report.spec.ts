@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { button, confirmCsvExport, dialog, pauseClock } from '../helpers';
+import { button, confirmCsvExport, dialog, pauseClock, sheetAtRest } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // Local time is Shanghai's (UTC+8), so a day or month boundary read in UTC would show.
@@ -96,16 +96,7 @@ async function openSheet(page: Page, end: 'Start date' | 'End date') {
     .click();
   await expect(page.getByTestId('date-wheel-DD')).toBeVisible();
   // The sheet rises on a spring: wait until it has come to rest before touching a wheel.
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      const y = (await page.getByTestId('date-wheel-DD').boundingBox())?.y ?? Number.NaN;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
+  await sheetAtRest(page);
 }
 
 /** Picks one end of the range: its sheet, the day wheel turned, confirmed; the field then shows `shown`. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, pauseClock, runUntil, shownOnce } from '../helpers';
+import { backLink, button, pauseClock, pickInSheet, runUntil, sheetAtRest, shownOnce } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 const SAVE_SUCCESS = 'Save success';
@@ -74,9 +74,10 @@ async function saveLines(sim: Sim, from: number): Promise<string[]> {
   return rejoin < 0 ? lines : lines.slice(0, rejoin);
 }
 
+/** Opens a select's sheet, picks an option once the sheet has come to rest, and confirms. */
 async function pick(page: Page, index: number, option: string): Promise<void> {
   await select(page, index).click();
-  await sheet(page).getByRole('radio', { name: option, exact: true }).click();
+  await pickInSheet(page, option, sheet(page));
   await sheet(page).getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -378,9 +379,9 @@ test('the mock sensor: required, picked in its sheet, and taken out when the new
   const picker = sheet(page);
   await expect(picker.getByRole('tab')).not.toHaveCount(0);
   await expect(picker.getByRole('radio')).toHaveCount(0);
+  await sheetAtRest(page, picker);
   await picker.getByRole('tab', { name: 'JR', exact: true }).click();
-  await picker.getByRole('radio', { name: 'JR530', exact: true }).click();
-  await expect(picker.getByRole('radio', { name: 'JR530', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await pickInSheet(page, 'JR530', picker);
   await page.clock.runFor(1_000);
   await shot('lora-setting-model-picker');
   await picker.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil, shownOnce } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil, sheetAtRest, shownOnce } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Noise Scan' });
@@ -144,6 +144,7 @@ test('EU868: only the custom range, its presets, the refused values and the cust
   await page.getByText('Custom Freq', { exact: true }).click();
   await expect(page.getByText('Select Scan', { exact: true })).toBeVisible();
   await expect(page.getByText('General Freq', { exact: true })).toHaveCount(0);
+  await sheetAtRest(page);
   await button(page, 'Cancel').click();
   await page.clock.runFor(1_000);
   await expect(page.getByText('Select Scan', { exact: true })).toHaveCount(0);

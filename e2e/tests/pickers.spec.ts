@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { sheetAtRest } from '../helpers';
 
 const section = (page: Page) => page.getByTestId('section-Pickers');
-
-/** Waits until the open sheet's wheel has stopped rising. */
-async function sheetAtRest(page: Page, wheel: string) {
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      const y = (await page.getByTestId(wheel).boundingBox())?.y ?? Number.NaN;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-}
 
 /** Drags a wheel up by `rows` entries and lets it rest. */
 async function turn(page: Page, wheel: string, rows: number) {
@@ -37,7 +24,8 @@ test('the array sheet picks one entry per column; the date sheet shows six wheel
   await app.openGallery();
   await section(page).scrollIntoViewIfNeeded();
   await section(page).getByRole('button', { name: 'Array picker' }).click();
-  await sheetAtRest(page, 'picker-wheel-0');
+  await expect(page.getByTestId('picker-wheel-0')).toBeVisible();
+  await sheetAtRest(page);
   await turn(page, 'picker-wheel-0', 2);
   await turn(page, 'picker-wheel-1', 1);
   await shot('pickers-array-sheet');
@@ -45,7 +33,8 @@ test('the array sheet picks one entry per column; the date sheet shows six wheel
   await expect(page.getByTestId('array-picked')).toHaveText('L / Green');
 
   await section(page).getByRole('button', { name: 'Date and time' }).click();
-  await sheetAtRest(page, 'date-wheel-ss');
+  await expect(page.getByTestId('date-wheel-ss')).toBeVisible();
+  await sheetAtRest(page);
   for (const field of ['YYYY', 'MM', 'DD', 'HH', 'mm', 'ss'])
     await expect(page.getByTestId(`date-wheel-${field}`)).toBeVisible();
   await shot('pickers-date-time-sheet');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, confirmCsvExport, dialog, pauseClock, runUntil } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, pauseClock, pickInSheet, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix in the south-west, so the start line carries negative whole millionths.
@@ -53,9 +53,10 @@ async function openPingPong(
   await expect(page.getByText('70.209346°W', { exact: true })).toBeVisible();
 }
 
+/** Opens the sheet of the row showing `current`, picks an option once the sheet has come to rest, and confirms. */
 async function pick(page: Page, current: string, option: string): Promise<void> {
   await page.getByText(current, { exact: true }).click();
-  await sheet(page).getByRole('radio', { name: option, exact: true }).click();
+  await pickInSheet(page, option, sheet(page));
   await sheet(page).getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { backLink } from '../helpers';
+import { backLink, goBack, pickInSheet } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -30,7 +30,7 @@ test('the cards follow the debug mode', async ({ page, app, shot }) => {
 
   await row(page, 'LoRaWAN settings').click();
   await expect(page.getByRole('heading', { name: 'LoRaWAN settings' })).toBeVisible();
-  await backLink(page).click();
+  await goBack(page);
   await row(page, 'Guide').click();
   await expect(page.getByText('Step 1', { exact: true })).toBeVisible();
 });
@@ -58,7 +58,7 @@ test('a language pick counts only once confirmed', async ({ page, app, shot }) =
   await openSettings(page, app.open, {});
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByText('Select Language', { exact: true })).toBeVisible();
-  await page.getByRole('radio', { name: '简体中文' }).click();
+  await pickInSheet(page, '简体中文');
   await shot('setting-language-sheet');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Select Language', { exact: true })).toHaveCount(0);
@@ -66,7 +66,7 @@ test('a language pick counts only once confirmed', async ({ page, app, shot }) =
   await expect(page.getByText('English', { exact: true })).toBeVisible();
 
   await page.getByText('English', { exact: true }).click();
-  await page.getByRole('radio', { name: '简体中文' }).click();
+  await pickInSheet(page, '简体中文');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(row(page, '基础信息')).toBeVisible();
   await expect(page.getByText('简体中文', { exact: true }).filter({ visible: true })).toHaveCount(1);
