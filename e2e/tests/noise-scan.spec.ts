@@ -275,15 +275,25 @@ test('firmware without the scan: the notice, then back through the exit', async 
   expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
 });
 
-test('a silent module at Start is told of and leaves the screen ready to try again', async ({ page, app, sim }) => {
+test('a module that does not answer the start line is firmware without the scan: the notice, no controls', async ({
+  page,
+  app,
+  sim,
+}) => {
   await openScan(page, app.open);
   await sim.setKnobs({ silent: true });
   await button(page, 'Start').click();
-  await runUntil(page, () => page.getByText('Response timeout', { exact: false }).isVisible(), 500);
-  await expect(button(page, 'Start')).toBeVisible();
+  await runUntil(page, async () => (await dialog(page).count()) > 0, 500);
+  await expect(
+    dialog(page).getByText(
+      'The current firmware version does not support this function, please upgrade the firmware and try again',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Start')).toHaveCount(0);
+  await expect(button(page, 'Stop')).toHaveCount(0);
   await sim.resetKnobs();
-  // Leaving still hands the module back.
-  await backLink(page).click();
+  // Its Confirm leaves through the exit, which hands the module back.
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await runUntil(page, async () => (await heading(page).count()) === 0, 500);
   expect((await scanLines(sim)).at(-1)).toBe('AT+RELOAD');
 });

@@ -231,7 +231,7 @@ export const enUS = {
   'signal.real.standby': 'To ensure signal detection results, stay in this position for more than 1 minute',
   'signal.real.uplink_packet': 'Uplink Packet',
   'valid.input.end_greater_than_start': 'The end frequency must be greater than the start frequency',
-  'valid.input.file_name': 'Up to {max} characters, without "/", "\\", ".." or control characters',
+  'valid.input.file_name': 'Up to {max} characters, without "/", "\\" or control characters',
   'valid.input.not_blank': 'Please enter a non-null value',
   'valid.input.number': '{field}: Please enter a number',
   'valid.input.required': 'Please fill in {field}',

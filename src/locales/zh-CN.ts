@@ -207,7 +207,7 @@ export const zhCN: TextTable = {
   'signal.real.standby': '为保证信号检测结果，请在此位置停留1分钟以上',
   'signal.real.uplink_packet': '上行包',
   'valid.input.end_greater_than_start': '结束频率必须大于起始频率',
-  'valid.input.file_name': '最多 {max} 个字符，不能包含 "/"、"\\"、".." 或控制字符',
+  'valid.input.file_name': '最多 {max} 个字符，不能包含 "/"、"\\" 或控制字符',
   'valid.input.not_blank': '请输入非空值',
   'valid.input.number': '{field}：请输入数字',
   'valid.input.required': '请填写{field}',

@@ -132,7 +132,8 @@ describe('restoring the list', () => {
     expect(restored?.map((e) => e.log)).toEqual(['new', 'edge']);
   });
 
-  it('keeps lines logged while the stored list was being read, ahead of the restored ones', async () => {
+  /** The log list's entry over an engine whose read waits until `release`, holding one line of the last run. */
+  function slowlyRead() {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const text = JSON.stringify({ version: 1, models: { logger: [entry('from last run')] } });
@@ -146,6 +147,11 @@ describe('restoring the list', () => {
       clear: () => {},
     };
     const store = setupStore([{ key: 'zelphor', version: 1, engine, models: [loggerModel] }]);
+    return { store, release };
+  }
+
+  it('keeps lines logged while the stored list was being read, ahead of the restored ones', async () => {
+    const { store, release } = slowlyRead();
     Logger.info('已上电');
     await logWritesSettled();
     release();
@@ -154,19 +160,7 @@ describe('restoring the list', () => {
   });
 
   it('lets a clear made while the stored list was being read win over it', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const text = JSON.stringify({ version: 1, models: { logger: [entry('from last run')] } });
-    const engine = {
-      getItem: async () => {
-        await gate;
-        return text;
-      },
-      setItem: () => {},
-      removeItem: () => {},
-      clear: () => {},
-    };
-    const store = setupStore([{ key: 'zelphor', version: 1, engine, models: [loggerModel] }]);
+    const { store, release } = slowlyRead();
     Logger.info('before the clear');
     await logWritesSettled();
     loggerModel.clearLogs();

@@ -83,37 +83,56 @@ function ItemRow({
   if (renderItem) {
     return renderItem({ label, value, valueRender, valueColor, hasArrow: arrow, onPress, labelIcon, labelRender });
   }
+  const labelParts = (
+    <>
+      {labelIcon}
+      {label !== undefined && label !== null ? (
+        <Text fontSize="$fs_16" color="$Gray9">
+          {label}
+        </Text>
+      ) : null}
+      {labelRender}
+    </>
+  );
+  const valuePart = (
+    <HStack alignItems="center" justifyContent="flex-end" minHeight="$8" pr="$3" style={[styles.gap, styles.right]}>
+      {value !== undefined && value !== null ? (
+        <Text fontSize="$fs_16" color={valueColor} textAlign="right" numberOfLines={numberOfLines} style={styles.value}>
+          {String(value)}
+        </Text>
+      ) : null}
+      {valueRender}
+      {arrow ? (
+        <View testID="row-arrow">
+          <Icon as={ChevronRightIcon} color="$Gray5" h="$6" w="$6" />
+        </View>
+      ) : null}
+    </HStack>
+  );
+  if (onPress && tip) {
+    // A button may hold no button (the web build draws both as <button>): the tip stands between
+    // two press areas of the row, so it opens its dialog and the row's action does not follow.
+    return (
+      <View testID={testID} style={styles.row}>
+        <Pressable onPress={onPress} focusable={false} style={[styles.labelPress, labelStyle]}>
+          {labelParts}
+        </Pressable>
+        <View style={styles.tip}>
+          <TipIcon tip={tip} />
+        </View>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.valuePress}>
+          {valuePart}
+        </Pressable>
+      </View>
+    );
+  }
   const row = (
     <HStack justifyContent="space-between" alignItems="center">
       <HStack alignItems="center" py="$4" style={[styles.gap, labelStyle]}>
-        {labelIcon}
-        {label !== undefined && label !== null ? (
-          <Text fontSize="$fs_16" color="$Gray9">
-            {label}
-          </Text>
-        ) : null}
-        {labelRender}
+        {labelParts}
         {tip ? <TipIcon tip={tip} /> : null}
       </HStack>
-      <HStack alignItems="center" justifyContent="flex-end" minHeight="$8" pr="$3" style={[styles.gap, styles.right]}>
-        {value !== undefined && value !== null ? (
-          <Text
-            fontSize="$fs_16"
-            color={valueColor}
-            textAlign="right"
-            numberOfLines={numberOfLines}
-            style={styles.value}
-          >
-            {String(value)}
-          </Text>
-        ) : null}
-        {valueRender}
-        {arrow ? (
-          <View testID="row-arrow">
-            <Icon as={ChevronRightIcon} color="$Gray5" h="$6" w="$6" />
-          </View>
-        ) : null}
-      </HStack>
+      {valuePart}
     </HStack>
   );
   return onPress ? (
@@ -131,4 +150,9 @@ const styles = StyleSheet.create({
   gap: { gap: 4 },
   right: { flexShrink: 1 },
   value: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The label's own height and spacing ($4 above and below, as the row without a tip).
+  labelPress: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 16 },
+  tip: { marginLeft: 4 },
+  valuePress: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', alignItems: 'center' },
 });

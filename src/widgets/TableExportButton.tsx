@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Button, ButtonText } from '../ui-kit';
 import { useExportModal } from '../engines/export/useExportModal';
 import { useTableExport } from '../engines/export/useTableExport';
+import { useLatestCallback } from '../engines/helpers/useLatestCallback';
 import type { ExportColumn, ExportRecord } from '../engines/export/csv';
 
 type ButtonProps = ComponentProps<typeof Button>;
@@ -16,7 +17,10 @@ export type TableExportButtonProps = Omit<ButtonProps, 'onPress' | 'children'> &
   readonly buttonVariant?: ButtonProps['variant'];
 };
 
-/** "Export": asks for a file name, then writes the rows as they were when it was pressed. */
+/**
+ * "Export": asks for a file name, then writes the rows as they were when it was pressed. Without
+ * rows it asks nothing: the export writes no file and says there is no data.
+ */
 function TableExportButtonBase({
   columns,
   data,
@@ -31,8 +35,12 @@ function TableExportButtonBase({
     defaultFileName: fileName,
     onConfirm: (name) => exportToCsv({ columns, data, fileName: name }),
   });
+  const press = useLatestCallback(() => {
+    if (data.length === 0) void exportToCsv({ columns, data, fileName });
+    else showExportModal();
+  });
   return (
-    <Button h="$10" w={128} alignSelf="center" variant={buttonVariant ?? 'solid'} {...rest} onPress={showExportModal}>
+    <Button h="$10" w={128} alignSelf="center" variant={buttonVariant ?? 'solid'} {...rest} onPress={press}>
       <ButtonText>{t('common.button.export')}</ButtonText>
     </Button>
   );

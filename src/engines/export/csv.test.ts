@@ -92,7 +92,11 @@ describe('export file names', () => {
     ['x'.repeat(101), false],
     ['', false],
     ['../secret', false],
-    ['a..b', false],
+    ['a..b', true],
+    ['v1..2', true],
+    ['..', true],
+    ['   ', false],
+    [' rounds ', true],
     ['dir/name', false],
     ['dir\\name', false],
     ['line\nbreak', false],
@@ -102,8 +106,14 @@ describe('export file names', () => {
     expect(isSafeFileName(name)).toBe(safe);
   });
 
-  it('places the name unchanged in the folder with ".csv" appended, and refuses an unsafe one', () => {
-    expect(csvFilePath('/downloads', ' rounds.csv')).toBe('/downloads/ rounds.csv.csv');
+  it('places the name unchanged in the folder with ".csv" appended once, and refuses an unsafe one', () => {
+    expect(csvFilePath('/downloads', ' rounds')).toBe('/downloads/ rounds.csv');
+    expect(csvFilePath('/downloads', ' rounds.csv')).toBe('/downloads/ rounds.csv');
+    expect(csvFilePath('/downloads', 'ROUNDS.CSV')).toBe('/downloads/ROUNDS.CSV');
+    expect(csvFilePath('/downloads', 'v1..2')).toBe('/downloads/v1..2.csv');
+    expect(csvFilePath('/downloads', 'rounds.csv.bak')).toBe('/downloads/rounds.csv.bak.csv');
     expect(() => csvFilePath('/downloads', '../../data/app')).toThrow(INVALID_FILE_NAME);
+    expect(() => csvFilePath('/downloads', '..\\app')).toThrow(INVALID_FILE_NAME);
+    expect(() => csvFilePath('/downloads', '  ')).toThrow(INVALID_FILE_NAME);
   });
 });

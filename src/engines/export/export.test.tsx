@@ -86,11 +86,30 @@ describe('exportToCsv', () => {
     const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     arrange();
     const { exportToCsv } = mount();
-    await act(() => exportToCsv({ columns: COLUMNS, data: [], fileName: 'rounds' }));
+    await act(() => exportToCsv({ columns: COLUMNS, data: ROWS, fileName: 'rounds' }));
     expect(await fileSystem.exists(path('rounds'))).toBe(written);
     await act(() => advance(1000));
     expect(notices()).toEqual([text]);
     expect(error.mock.calls.at(-1)?.[0]).toBe('Export Error:');
+  });
+
+  it('writes nothing for no rows and says there is no data, as the history export does', async () => {
+    const error = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const { exportToCsv } = mount();
+    await act(() => exportToCsv({ columns: COLUMNS, data: [], fileName: 'rounds' }));
+    expect(requestStoragePermission).not.toHaveBeenCalled();
+    expect(await fileSystem.exists(path('rounds'))).toBe(false);
+    expect(openWithChooser).not.toHaveBeenCalled();
+    expect(notices()).toEqual(['No data available.']);
+    await act(() => advance(3000));
+    expect(notices().filter((text) => text?.startsWith('Save successfully'))).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('writes a name with ".." inside into the download folder', async () => {
+    const { exportToCsv } = mount();
+    await act(() => exportToCsv({ columns: COLUMNS, data: ROWS, fileName: 'v1..2' }));
+    expect(await fileSystem.readFile(`${fileSystem.DownloadDirectoryPath}/v1..2.csv`)).toMatch(/^Tx Cnt,Location\n/);
   });
 
   it('refuses a name that would leave the download folder before it asks for anything', async () => {
@@ -128,7 +147,7 @@ describe('TableExportButton', () => {
     ]);
   });
 
-  it('starts every opening from the offered name, and keeps a typed ".csv"', async () => {
+  it('starts every opening from the offered name, and gives a name typed with ".csv" no second one', async () => {
     const { open } = mount();
     open();
     type('typed');
@@ -137,12 +156,36 @@ describe('TableExportButton', () => {
     expect(field().value).toBe('LoRaWAN_Testing_1');
     type('rounds.csv');
     await press('Confirm');
-    expect(await fileSystem.exists(path('rounds.csv'))).toBe(true);
+    expect(await fileSystem.exists(`${fileSystem.DownloadDirectoryPath}/rounds.csv`)).toBe(true);
+    expect(await fileSystem.exists(path('rounds.csv'))).toBe(false);
+  });
+
+  it('accepts a name with ".." inside', async () => {
+    const { open } = mount();
+    open();
+    type('v1..2');
+    await press('Confirm');
+    expect(dialog()).toBeNull();
+    expect(await fileSystem.exists(path('v1..2'))).toBe(true);
+  });
+
+  it('without rows opens no dialog, writes nothing and says there is no data', async () => {
+    const { open } = mount([]);
+    open();
+    await act(() => flushMicrotasks(20));
+    expect(dialog()).toBeNull();
+    expect(notices()).toEqual(['No data available.']);
+    expect(requestStoragePermission).not.toHaveBeenCalled();
+    expect(openWithChooser).not.toHaveBeenCalled();
+    await act(() => advance(3000));
+    expect(notices().some((text) => text?.startsWith('Save successfully'))).toBe(false);
   });
 
   it.each([
     ['', 'Please fill in File Name'],
-    ['../../documents/log', 'Up to 100 characters, without "/", "\\", ".." or control characters'],
+    ['   ', 'Please fill in File Name'],
+    ['../../documents/log', 'Up to 100 characters, without "/", "\\" or control characters'],
+    ['..\\log', 'Up to 100 characters, without "/", "\\" or control characters'],
     ['x'.repeat(101), 'Up to 100 characters'],
   ])('keeps the dialog open for the name %j and writes nothing', async (name, message) => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { fileSystem } from '../../platform/file-system';
 import { Form, QVInput, useForm, useModal, type FieldRule } from '../../ui-kit';
 import { Logger } from '../../utils/logger';
 import { useLatestCallback } from '../helpers/useLatestCallback';
-import { csvFilePath, FILE_NAME_MAX_LENGTH, isSafeFileName } from './fileName';
+import { csvFileName, csvFilePath, FILE_NAME_MAX_LENGTH, isSafeFileName } from './fileName';
 
 export type ExportModalOptions = {
   /** The name the dialog offers at every opening. */
@@ -52,10 +52,11 @@ export function useExportModal({ defaultFileName, onConfirm }: ExportModalOption
   const showNameDialog = useLatestCallback((name: string, confirmed: (fileName: string) => unknown) => {
     const title = t('signal.real.export_title');
     const rules: FieldRule[] = [
-      { required: true, message: t('valid.input.required', { field: title }) },
+      // Blanks alone are no name: the required message, as for an empty field.
+      { required: true, whitespace: true, message: t('valid.input.required', { field: title }) },
       {
         validator: async (_rule, value: unknown) => {
-          if (typeof value === 'string' && value !== '' && !isSafeFileName(value)) {
+          if (typeof value === 'string' && value.trim() !== '' && !isSafeFileName(value)) {
             throw new Error(t('valid.input.file_name', { max: FILE_NAME_MAX_LENGTH }));
           }
         },
@@ -77,7 +78,7 @@ export function useExportModal({ defaultFileName, onConfirm }: ExportModalOption
     const askToReplace = (fileName: string) =>
       showModal({
         title: t('signal.real.file_replace_title'),
-        description: `${fileName}.csv\n${t('signal.real.file_replace')}`,
+        description: `${csvFileName(fileName)}\n${t('signal.real.file_replace')}`,
         orientation: 'horizontal',
         enableMaskClose: false,
         buttons: [

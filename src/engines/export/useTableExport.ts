@@ -10,6 +10,8 @@ import { toCsv, type ExportColumn, type ExportRecord } from './csv';
 import { csvFilePath } from './fileName';
 
 export const WRITE_PERMISSION_NOT_GRANTED = 'Write permission not granted';
+/** The notice of an export without rows, the history export's own. */
+export const NO_DATA_KEY = 'common.toast.not_data';
 /** The outcome's notice follows the export by this much, also when the screen has gone. */
 export const EXPORT_TOAST_DELAY_MS = 1000;
 
@@ -21,7 +23,10 @@ export type ExportRequest = {
 };
 
 export interface TableExport {
-  /** Writes the CSV file to the download folder and offers it to other apps; never fails, every outcome ends in a notice. */
+  /**
+   * Writes the CSV file to the download folder and offers it to other apps; never fails, every
+   * outcome ends in a notice. Without rows nothing is written and the notice says there is no data.
+   */
   readonly exportToCsv: (request: ExportRequest) => Promise<void>;
 }
 
@@ -37,6 +42,11 @@ export function useTableExport(): TableExport {
   const later = (show: () => void) => setTimeout(show, EXPORT_TOAST_DELAY_MS);
 
   const exportToCsv = useLatestCallback(async ({ columns, data, fileName }: ExportRequest) => {
+    // A header line alone is no result: nothing is written, as the history export does.
+    if (data.length === 0) {
+      showToast({ title: t(NO_DATA_KEY), status: 'failed' });
+      return;
+    }
     try {
       // A name that would lead out of the download folder never reaches the file system.
       const path = csvFilePath(fileSystem.DownloadDirectoryPath, fileName);

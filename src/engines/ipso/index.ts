@@ -8,6 +8,7 @@ export {
   IPSO_NO_TX_POWER,
   IPSO_REPORT_HEX_LENGTH,
   IPSO_TAG,
+  type IPSOReport,
   type IPSOSummary,
   type TxPowerEntry,
 } from './ipsoEncoder';

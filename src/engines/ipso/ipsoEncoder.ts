@@ -24,6 +24,12 @@ export const IPSO_NO_SIGNAL_VALUE = 'FFFF';
 /** 23 bytes. */
 export const IPSO_REPORT_HEX_LENGTH = 46;
 
+/**
+ * The IPSO summary report: the 23-byte payload of the test uplink that carries a real-time
+ * test's summary, as 46 upper-case hexadecimal digits, first byte first.
+ */
+export type IPSOReport = string;
+
 type Width = 16 | 32;
 
 /** Clamped to the width's signed range, so an absurd value saturates instead of wrapping to the other sign. */
@@ -94,7 +100,7 @@ export type IPSOSummary = Readonly<{
 }>;
 
 /** The whole report payload, fields in their order. */
-export function encodeIPSOReport(summary: IPSOSummary, table: readonly TxPowerEntry[]): string {
+export function encodeIPSOReport(summary: IPSOSummary, table: readonly TxPowerEntry[]): IPSOReport {
   return (
     IPSO_TAG.position +
     convertCoordinates(summary.latitude, summary.longitude) +

@@ -4,7 +4,7 @@ import { useModel } from '../../models/store';
 import { LoRaManager } from '../../services';
 import { Logger } from '../../utils/logger';
 import { useLatestCallback } from '../helpers/useLatestCallback';
-import { convertCoordinates, convertRssi, convertSF, convertSnr, convertTxPower } from './ipsoEncoder';
+import { convertCoordinates, convertRssi, convertSF, convertSnr, convertTxPower, type IPSOReport } from './ipsoEncoder';
 
 export type ConvertIPSO = {
   convertCoordinates: (latitude: string, longitude: string) => string;
@@ -13,14 +13,14 @@ export type ConvertIPSO = {
   convertSF: (dataRateName: string) => string;
   convertTxPower: (txPowerName: string, band: string) => string;
   /** Sends the report as a test uplink; the module's reply, or nothing when sending failed. Never fails. */
-  reportIPSO: (payload: string) => Promise<string | undefined>;
+  reportIPSO: (payload: IPSOReport) => Promise<string | undefined>;
 };
 
 /** The IPSO summary report's field encoders over the stored sensor-model table, and its sending. */
 export function useConvertIPSO(): ConvertIPSO {
   const table = useModel(simulatorTXPowerModel);
   const txPower = useLatestCallback((name: string, band: string) => convertTxPower(name, band, table));
-  const reportIPSO = useLatestCallback(async (payload: string) => {
+  const reportIPSO = useLatestCallback(async (payload: IPSOReport) => {
     try {
       const replies = await LoRaManager.transmit(payload);
       const reply = replies.transmit;

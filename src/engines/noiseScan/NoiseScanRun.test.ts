@@ -167,7 +167,7 @@ describe('noise scan engine', () => {
     expect(run.state.scanState).toBe(ScanState.stopped);
   });
 
-  it('only an ERROR answer to the start line means firmware without the scan', async () => {
+  it('an ERROR answer to the start line, or no answer at all, means firmware without the scan', async () => {
     const refused = rig({ startError: new Error('AT+SCANNOISE=2,1:ERROR') });
     await refused.run.startScan(WHOLE_CN470, FOREVER);
     expect(refused.run.state.scanState).toBe(ScanState.unsupported);
@@ -175,8 +175,9 @@ describe('noise scan engine', () => {
 
     const silent = rig({ startError: new Error('Response timeout') });
     await silent.run.startScan(WHOLE_CN470, FOREVER);
-    expect(silent.run.state).toMatchObject({ scanState: ScanState.idle, holdsModule: true });
-    expect(silent.calls.slice(-2)).toEqual(['failure Response timeout', 'sleep']);
+    expect(silent.run.state).toMatchObject({ scanState: ScanState.unsupported, holdsModule: true });
+    expect(silent.calls.slice(-2)).toEqual(['unsupported dialog', 'sleep']);
+    expect(silent.calls).not.toContain('read');
   });
 
   it('closing the screen during a scan ends it in the module: reload, then the rejoin event', async () => {

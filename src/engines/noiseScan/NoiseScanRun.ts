@@ -6,7 +6,6 @@
 import type { ModuleRunLinks } from '../helpers/moduleRunLinks';
 import { ScanState } from '../../constants/enums';
 import type { NoiseScanParams, ScanNoiseReading, ScanNoiseSetting } from '../../radio/commands/scanNoise';
-import { errorMessage } from '../../utils/errorMessage';
 import { scanFrequencies } from './channelPlans';
 
 export type NoiseScanResult = ScanNoiseReading & {
@@ -41,11 +40,6 @@ export type NoiseScanSnapshot = {
   /** A scan has taken the module (and maybe stopped the join) and no exit has given it back. */
   holdsModule: boolean;
 };
-
-/** Only an "ERROR" answer to the start line means firmware without the scan; a silent module is another fault. */
-function refusedByModule(error: unknown): boolean {
-  return /:ERROR/.test(errorMessage(error));
-}
 
 export class NoiseScanRun {
   private snapshot: NoiseScanSnapshot = {
@@ -172,14 +166,9 @@ export class NoiseScanRun {
   private startFailed(error: unknown): void {
     const { deps } = this;
     deps.logError('底噪扫描出错: ', error);
-    if (refusedByModule(error)) {
-      this.update({ scanState: ScanState.unsupported });
-      if (!this.disposed) deps.showUnsupported();
-    } else {
-      // Not the firmware: the user may try again; leaving still hands the module back.
-      this.update({ scanState: ScanState.idle });
-      if (!this.disposed) deps.showFailure(error);
-    }
+    // An "ERROR" answer or none at all: firmware without the scan. Leaving hands the module back.
+    this.update({ scanState: ScanState.unsupported });
+    if (!this.disposed) deps.showUnsupported();
   }
 
   private async poll(params: NoiseScanParams, maxPolls: number): Promise<void> {

@@ -86,7 +86,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ping-pong start and polling', () => {
-  it('a joined tester waits 3000 ms, writes the start line with whole coordinates, then reads every 3000 ms', async () => {
+  it('a joined tester waits 3000 ms, writes the start line with the fraction of the position kept, then reads every 3000 ms', async () => {
     const ctx = setup({ answers: [reading(2), reading(3, { upPacket: 4, upOk: 3, downPacket: 3, downOk: 3 })] });
     void ctx.run.start(MASTER);
     expect(ctx.run.state.state).toBe(PingPongState.running);
@@ -101,8 +101,8 @@ describe('ping-pong start and polling', () => {
         dataRate: '5',
         txPower: '2',
         upFreq: 470300000,
-        longitude: 116397128,
-        latitude: -39916528,
+        longitude: 116397128.4,
+        latitude: -39916527.6,
         interval: 10,
       },
     ]);
@@ -140,12 +140,18 @@ describe('ping-pong start and polling', () => {
     expect(ctx.run.state.state).toBe(PingPongState.stopped);
   });
 
-  it('refuses a data rate outside 0 to 6 without sending anything', async () => {
+  it('refuses a data rate outside 0 to 6 without sending anything, as a start that failed', async () => {
     const ctx = setup();
     await started(ctx, { ...MASTER, dataRate: 'ADR' });
     expect(ctx.writes).toEqual([]);
-    expect(ctx.run.state.state).toBe(PingPongState.idle);
-    expect(ctx.events).toEqual(['failure Invalid data rate for PingPong: ADR']);
+    expect(ctx.run.state.state).toBe(PingPongState.unsupported);
+    expect(ctx.events).toEqual(['unsupported dialog']);
+  });
+
+  it('sends only the frequency as whole Hz', async () => {
+    const ctx = setup();
+    await started(ctx, { ...MASTER, upFreq: 470299999.6, longitude: 0.5, latitude: -0.25 });
+    expect(ctx.writes[0]).toMatchObject({ upFreq: 470300000, longitude: 0.5, latitude: -0.25 });
   });
 });
 
@@ -335,12 +341,12 @@ describe('start failures', () => {
     expect(ctx.events).toEqual(['write 1', 'unsupported dialog']);
   });
 
-  it('another failure shows its own message and offers the start again', async () => {
+  it('no answer to the start line means firmware without ping-pong too: the same state and dialog', async () => {
     const ctx = setup({ joined: false });
     ctx.failures.write.set(1, new Error('Response timeout'));
     await started(ctx);
-    expect(ctx.run.state).toMatchObject({ state: PingPongState.idle, holdsModule: true });
-    expect(ctx.events).toEqual(['stopJoin', 'write 1', 'failure Response timeout']);
+    expect(ctx.run.state).toMatchObject({ state: PingPongState.unsupported, holdsModule: true });
+    expect(ctx.events).toEqual(['stopJoin', 'write 1', 'unsupported dialog']);
   });
 });
 

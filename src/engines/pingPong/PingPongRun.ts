@@ -7,7 +7,6 @@ import type { ModuleRunLinks } from '../helpers/moduleRunLinks';
 import { PingPongRole, PingPongState } from '../../constants/enums';
 import type { DataRateOption } from '../../constants/bandRules';
 import type { PingPongReading, PingPongSetting } from '../../radio/commands/pingPong';
-import { errorMessage } from '../../utils/errorMessage';
 import {
   buildPingPongResult,
   INITIAL_NOTIFICATION,
@@ -60,11 +59,6 @@ export type PingPongSnapshot = {
   /** A run has taken the module (and maybe stopped the join) and no exit has given it back yet. */
   holdsModule: boolean;
 };
-
-/** The module answered the start line with an error: its firmware has no ping-pong. */
-function refusedByModule(error: unknown): boolean {
-  return errorMessage(error).includes('ERROR');
-}
 
 export class PingPongRun {
   private snapshot: PingPongSnapshot = {
@@ -221,24 +215,19 @@ export class PingPongRun {
         role: params.role,
         dataRate: params.dataRate,
         txPower: params.txPower,
+        // The frequency is whole Hz; the position keeps the fraction of its millionths.
         upFreq: Math.round(params.upFreq),
-        // The module reads whole numbers only.
-        longitude: Math.round(params.longitude),
-        latitude: Math.round(params.latitude),
+        longitude: params.longitude,
+        latitude: params.latitude,
         interval: EXCHANGE_INTERVAL,
       });
       return deps.now();
     } catch (error) {
       if (generation !== this.generation) return null;
       deps.logError('PingPong出错: ', error);
-      if (refusedByModule(error)) {
-        this.update({ state: PingPongState.unsupported });
-        if (!this.disposed) deps.showUnsupported();
-      } else {
-        // Not the firmware: the user may try again, and leaving still gives the module back.
-        this.update({ state: PingPongState.idle });
-        if (!this.disposed) deps.showFailure(error);
-      }
+      // Whatever the cause (an "ERROR", no answer, a setting refused): firmware without ping-pong.
+      this.update({ state: PingPongState.unsupported });
+      if (!this.disposed) deps.showUnsupported();
       return null;
     }
   }

@@ -25,6 +25,7 @@ import {
 } from './noiseRows';
 import { NoiseScanResultView } from './NoiseScanResultView';
 import { buildScanStart, DEFAULT_INTERVAL, initialScanMode, scanModeOptions, type ScanMode } from './scanSetup';
+import { createStopHold } from './stopHold';
 
 const STATUS_BAR = { backgroundColor: '#fff' } as const;
 const CANCEL_TEXT = '#272E3B';
@@ -55,6 +56,7 @@ export function BackgroundNoiseScan(): ReactElement {
   const [chartType, setChartType] = useState<ChartType>(CHART_TYPE.LINE);
   const exiting = useRef(false);
   const releaseGuard = useRef<() => void>(() => undefined);
+  const [stopHold] = useState(createStopHold);
 
   useEffect(() => {
     void fetchLocation({ timeout: FIX_TIMEOUT_MS });
@@ -83,7 +85,13 @@ export function BackgroundNoiseScan(): ReactElement {
       showToast({ title: t(setup.missing), status: 'failed' });
       return;
     }
+    stopHold.started();
     void startScan(setup.params, UNTIL_STOPPED);
+  });
+
+  const stop = useLatestCallback(() => {
+    // The second tap of a double tap on Start lands here: it must not end the scan.
+    if (stopHold.stopTakes()) void stopScan();
   });
 
   const exitSequence = async (event: LeaveEvent, navigation: LeaveNavigation) => {
@@ -130,7 +138,9 @@ export function BackgroundNoiseScan(): ReactElement {
       ],
     });
   });
-  const { disableIntercept } = useGoBackHandler(onLeave);
+  const { disableIntercept } = useGoBackHandler(onLeave, undefined, {
+    holdsModule: () => scanState !== ScanState.idle || holdsModule,
+  });
   useEffect(() => {
     releaseGuard.current = disableIntercept;
   }, [disableIntercept]);
@@ -161,7 +171,7 @@ export function BackgroundNoiseScan(): ReactElement {
     );
   } else if (running) {
     controls = (
-      <Button h="$10" onPress={() => void stopScan()}>
+      <Button h="$10" onPress={stop}>
         <ButtonText>{t('common.button.stop')}</ButtonText>
       </Button>
     );

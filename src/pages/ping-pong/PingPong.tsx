@@ -15,18 +15,17 @@ import { formatStatusValue } from '../../utils/formatStatusValue';
 import { BasePage, List, NotificationBar, PositionEditor, TableExportButton } from '../../widgets';
 import type { ExportRecord } from '../../engines/export/csv';
 import { PING_PONG_COLUMNS } from './columns';
-import { buildExportRow } from './exportRow';
+import { buildExportRows } from './exportRow';
 import { NetworkConfig } from './NetworkConfig';
 import { Result } from './Result';
 import { RoleConfig } from './RoleConfig';
 import { mhzToHz } from './rules';
+import { startPosition } from './startPosition';
 
 const STATUS_BAR = { backgroundColor: '#fff' } as const;
 const CANCEL_TEXT = '#272E3B';
 const DEFAULT_KIT_ID = '123456';
 const EXPORT_FILE_PREFIX = 'PingPong_';
-/** Degrees to the module's whole millionths. */
-const POSITION_FACTOR = 1_000_000;
 
 /** Start again, or export the result; the offered file name is the time this bar appeared. */
 function StoppedControls({
@@ -92,14 +91,12 @@ export function PingPong(): ReactElement {
       showToast({ title: t('common.toast.kit_id_empty'), status: 'failed' });
       return;
     }
-    const { latitude, longitude } = originalLocationRef.current;
     engine.resetPingPong();
     void engine.startPingPong({
       upFreq: mhzToHz(frequency),
       dataRate,
       txPower,
-      longitude: longitude * POSITION_FACTOR,
-      latitude: latitude * POSITION_FACTOR,
+      ...startPosition(originalLocationRef.current),
       role,
       kitId,
     });
@@ -182,7 +179,7 @@ export function PingPong(): ReactElement {
       ],
     });
   });
-  const { disableIntercept } = useGoBackHandler(onLeave);
+  const { disableIntercept } = useGoBackHandler(onLeave, undefined, { holdsModule: () => holdsModule });
   useEffect(() => {
     releaseGuard.current = disableIntercept;
   }, [disableIntercept]);
@@ -195,7 +192,7 @@ export function PingPong(): ReactElement {
     [t, location],
   );
   const exportData = useMemo(
-    () => [buildExportRow(pingPongResult, { role, placeLabel, txPowerOptions })],
+    () => buildExportRows(pingPongResult, { role, placeLabel, txPowerOptions }),
     [pingPongResult, role, placeLabel, txPowerOptions],
   );
 

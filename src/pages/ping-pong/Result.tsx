@@ -16,7 +16,7 @@ export interface ResultProps {
   readonly result: PingPongResult;
 }
 
-/** Both directions of the link: nothing before the first start, then the latest figures. */
+/** Both directions of the link: nothing before the first start, then the latest figures; why not, without the feature. */
 function ResultCard({ state, result }: ResultProps): ReactElement | null {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -26,6 +26,16 @@ function ResultCard({ state, result }: ResultProps): ReactElement | null {
     [t],
   );
   if (state === PingPongState.idle) return null;
+  // Firmware without ping-pong: no run took place, so no figures; the card says why.
+  if (state === PingPongState.unsupported) {
+    return (
+      <Box bg="$white" rounded="$sm" p="$4" mb="$4" testID="ping-pong-unsupported">
+        <Text fontSize="$fs_16" color="$Gray9">
+          {t('common.toast.firmware_not_support')}
+        </Text>
+      </Box>
+    );
+  }
   return (
     <Box bg="$white" rounded="$sm" p="$4" mb="$4">
       <HStack alignItems="center" space="sm" mb="$3">

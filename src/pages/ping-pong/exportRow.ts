@@ -6,11 +6,31 @@ import { PingPongRole } from '../../constants/enums';
 import type { PingPongResult } from '../../engines/pingPong/pingPongResult';
 import { formatCoordinates, NO_FIX } from '../../engines/position/coordinates';
 import { formatDateTime } from '../../utils/formatDateTime';
+import { hasReading, lossMeasured, NONE, signalMeasured } from './measured';
+
+type NotReceived = typeof NONE;
 
 export type PingPongExportRow = Omit<
   PingPongResult,
-  'masterLon' | 'masterLat' | 'slaveLon' | 'slaveLat' | 'timestamp'
+  | 'masterLon'
+  | 'masterLat'
+  | 'slaveLon'
+  | 'slaveLat'
+  | 'timestamp'
+  | 'masterRssi'
+  | 'masterSnr'
+  | 'slaveRssi'
+  | 'slaveSnr'
+  | 'masterPacketLoss'
+  | 'slavePacketLoss'
 > & {
+  /** "-" for a value that no packet gave (see `measured.ts`). */
+  masterRssi: number | NotReceived;
+  masterSnr: number | NotReceived;
+  slaveRssi: number | NotReceived;
+  slaveSnr: number | NotReceived;
+  masterPacketLoss: number | NotReceived;
+  slavePacketLoss: number | NotReceived;
   masterLon: string;
   masterLat: string;
   slaveLon: string;
@@ -41,8 +61,16 @@ export type ExportContext = {
 export function buildExportRow(result: PingPongResult, { role, placeLabel, txPowerOptions }: ExportContext) {
   const master = sidePosition(result.masterLon, result.masterLat);
   const slave = sidePosition(result.slaveLon, result.slaveLat);
+  const masterSignal = signalMeasured(result, 'master');
+  const slaveSignal = signalMeasured(result, 'slave');
   const row: PingPongExportRow = {
     ...result,
+    masterRssi: masterSignal ? result.masterRssi : NONE,
+    masterSnr: masterSignal ? result.masterSnr : NONE,
+    slaveRssi: slaveSignal ? result.slaveRssi : NONE,
+    slaveSnr: slaveSignal ? result.slaveSnr : NONE,
+    masterPacketLoss: lossMeasured(result, 'master') ? result.masterPacketLoss : NONE,
+    slavePacketLoss: lossMeasured(result, 'slave') ? result.slavePacketLoss : NONE,
     txPower: txPowerOptions.find((option) => option.value === result.txPower)?.name ?? NO_FIX,
     masterLon: master.longitude,
     masterLat: master.latitude,
@@ -53,4 +81,9 @@ export function buildExportRow(result: PingPongResult, { role, placeLabel, txPow
   if (role === PingPongRole.master) row.masterLocation = placeLabel;
   else row.slaveLocation = placeLabel;
   return row;
+}
+
+/** The rows of an export: the one record once a reading has come, none before (the export then says so). */
+export function buildExportRows(result: PingPongResult, context: ExportContext): PingPongExportRow[] {
+  return hasReading(result) ? [buildExportRow(result, context)] : [];
 }
