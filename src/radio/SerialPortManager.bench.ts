@@ -46,6 +46,12 @@ const endlessChunks = chunked(endless, 4, 512);
 // in which CR, LF and 0x7E come often but rarely as whole lines or spans.
 const bareCrChunks = chunked(new Uint8Array(MEGABYTE).fill(0x0d), 5, 512);
 const flagChunks = chunked(new Uint8Array(MEGABYTE).fill(0x7e), 6, 512);
+// CR, byte, LF triples with CR runs: no line end anywhere, so a search that went back would show.
+const crByteLfChunks = chunked(
+  Uint8Array.from({ length: MEGABYTE }, (_, i) => [0x0d, 0x41, 0x0a, 0x0d][i % 4]),
+  10,
+  512,
+);
 const noiseRandom = createRandom(8);
 const noiseChunks = chunked(
   Uint8Array.from({ length: MEGABYTE }, () => [0x0d, 0x0a, 0x7e, noiseRandom.int(0, 255)][noiseRandom.int(0, 3)]),
@@ -84,6 +90,11 @@ describe('cutting 1 MB of received bytes', () => {
   benchWithGoal('manager receive callback, 1 MB of frame flags, no command waiting', GARBAGE_GOAL_MS, () => {
     const manager = new SerialPortManager();
     for (const chunk of flagChunks) manager.onDataReceived(chunk);
+  });
+
+  benchWithGoal('manager receive callback, 1 MB of CR, byte, LF triples, no command waiting', GARBAGE_GOAL_MS, () => {
+    const manager = new SerialPortManager();
+    for (const chunk of crByteLfChunks) manager.onDataReceived(chunk);
   });
 
   benchWithGoal(
