@@ -23,7 +23,7 @@ const FIRMWARE = join(
 );
 
 const UPGRADING = 'The system is in the process of firmware upgrade, please do not exit the app';
-const SUCCESS = 'The firmware has been upgraded successfully, press Confirm to restart the App';
+const SUCCESS = 'The firmware has been upgraded successfully, and the App automatically restarts';
 const DAMAGED =
   'The current firmware is damaged and the App cannot be used normally, please upgrade the firmware again';
 const CORRUPTED =
@@ -193,12 +193,16 @@ test('an upgrade shows its progress to 100 %, then success, and Confirm restarts
   await expect(page.getByText('V1.5', { exact: true })).toBeVisible();
 });
 
-test('a refused bootloader password ends with its failure and no damaged-firmware tip', async ({ page, app, shot }) => {
+test('a refused bootloader password ends with its failure; the module left in its bootloader must be upgraded again', async ({
+  page,
+  app,
+  shot,
+}) => {
   await openBasicInfo(page, app.open, '?sim.bootloader=wrong-password');
   await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
   await upgradeButton(page).click();
   await expect(ring(page).getByText('TQP password verification failed', { exact: true })).toBeVisible();
-  await expect(ring(page).getByText(DAMAGED)).toHaveCount(0);
+  await expect(ring(page).getByText(DAMAGED)).toBeVisible();
   await shot('basic-info-ring-failed');
 
   // Confirm closes the dialog and clears the pick.
@@ -224,7 +228,8 @@ test('a silent bootloader ends with the time-out text after the second try', asy
       { timeout: 30_000 },
     )
     .toBe(true);
-  await expect(ring(page).getByText(DAMAGED)).toHaveCount(0);
+  // "AT+UPGRADE" went out: the module waits in its bootloader.
+  await expect(ring(page).getByText(DAMAGED)).toBeVisible();
 });
 
 test('a failure after image data went out adds the damaged-firmware tip', async ({ page, app, shot }) => {

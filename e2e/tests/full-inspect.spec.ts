@@ -20,10 +20,17 @@ const start = (page: Page) => page.getByRole('button', { name: '开始', exact: 
 async function openInspection(
   page: Page,
   open: (query?: string) => Promise<void>,
-  { query = '', settings = {} }: { query?: string; settings?: Record<string, unknown> } = {},
+  {
+    query = '',
+    settings = {},
+    lora,
+  }: { query?: string; settings?: Record<string, unknown>; lora?: Record<string, unknown> } = {},
 ) {
   await page.clock.install();
-  await seedStoredEntry(page, { settings: { guide: true, debug: true, ...settings } });
+  await seedStoredEntry(page, {
+    settings: { guide: true, debug: true, ...settings },
+    ...(lora && { LoRaSetting: lora }),
+  });
   await open(query);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Full inspection', exact: true }).click();
@@ -77,6 +84,19 @@ test('a passing inspection uploads without logins, removes the device and shows 
   expect(methods.at(-1)).toMatch(/^DELETE \/api\/bqdevices\//);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(start(page)).toBeVisible();
+});
+
+test('the data rate written for the series stays after it: no write-back', async ({ page, app, peers, sim }) => {
+  // A tester on data rate 5 before the inspection.
+  await openInspection(page, app.open, { query: STRONG, lora: { dataRate: '5' } });
+  await peers.ready();
+  const rates = async () => (await sim.lines()).filter((line) => line.startsWith('AT+DATARATE='));
+  expect((await rates()).at(-1)).toBe('AT+DATARATE=5');
+  const from = (await rates()).length;
+  await start(page).click();
+  await runUntilVisible(page, page.getByText('检验成功', { exact: true }));
+  await page.clock.runFor(10_000);
+  expect((await rates()).slice(from)).toEqual(['AT+DATARATE=2']);
 });
 
 test('with no network the run goes straight to the failure, with no module traffic', async ({

@@ -409,7 +409,10 @@ test('a silent module: the failure toast with the timeout, the screen stays, the
   await pauseClock(page);
   await button(page, 'Save').click();
   await page.clock.runFor(5_100);
-  await expect(page.getByText('Error: Response timeout', { exact: true })).toBeVisible();
+  // The link's own text is for the log: the notice says it in the user's language.
+  await expect(
+    page.getByText('Data sending times out. Please restart the App and try again', { exact: true }),
+  ).toBeVisible();
   await page.clock.runFor(2_000);
   await expect(button(page, 'Save')).toBeVisible();
   expect(await resets(page)).toBe(1);
@@ -425,7 +428,7 @@ test('a write refused halfway: the dialog says what reached the module', async (
   await expect(
     page.getByText(/Already written to the module: Band\. The other settings were not saved\./),
   ).toBeVisible();
-  await expect(page.getByText(/^Error: AT\+DATARATE=5/)).toBeVisible();
+  await expect(page.getByText(/^The current firmware version does not support this function/)).toBeVisible();
   await shot('lora-setting-save-incomplete');
   expect(await saveLines(sim, from)).toEqual(['AT+FREQTYPE=AS923', 'AT+AS923PLAN=1', 'AT+ADR=0', 'AT+DATARATE=5']);
   expect(await resets(page)).toBe(1);

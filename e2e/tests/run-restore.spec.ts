@@ -92,7 +92,8 @@ test('a reload mid-evaluation: the next start writes the first data rate back an
   await runUntil(page, async () => (await sim.lines()).includes('AT+DATARATE=4'), 200);
   await page.clock.runFor(1_000);
   expect(await storedMark(page)).toEqual({ version: 1, dataRate: '2' });
-  expect(await storedDataRate(page)).toBe('4');
+  // The entry is saved a moment after the change, and its write ends in real time: read until it has.
+  await expect.poll(() => storedDataRate(page)).toBe('4');
   expect((await moduleRegisters(page)).DATARATE).toBe('4');
 
   await page.reload();
@@ -108,8 +109,10 @@ test('a reload mid-evaluation: the next start writes the first data rate back an
   await expect(page.getByText('SF10-DR2', { exact: true })).toBeVisible();
   await page.clock.runFor(1_000);
   expect(await storedMark(page)).toBeNull();
-  expect(await storedDataRate(page)).toBe('2');
+  await expect.poll(() => storedDataRate(page)).toBe('2');
   expect((await moduleRegisters(page)).DATARATE).toBe('2');
+  // The restore's last line is logged after the mark is cleared: read until its save has ended.
+  await expect.poll(() => storedLog(page)).toContain('模块状态已恢复');
   const log = await storedLog(page);
   const from = log.findIndex((line) => line.startsWith('上次测试未正常结束，恢复模块状态:'));
   expect(from).toBeGreaterThanOrEqual(0);

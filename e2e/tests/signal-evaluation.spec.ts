@@ -5,6 +5,8 @@ import { seedStoredEntry } from '../storedEntry';
 
 const TITLE = 'Signal Evaluation';
 const WEAK = 'The signal at the current location is weak and cannot connect to the network. please move and try again.';
+const DESCRIPTION =
+  'This function is used to evaluate the signal strength at the current location and recommend the best SF';
 const NO_DOWNLINK = 'No downlink came at any data rate, so no data rate can be recommended. Please move and try again.';
 // Every confirmed uplink answered; SF9-DR3 is clearly the best, SF11-DR1 brings no downlink at all.
 const RATES =
@@ -184,8 +186,11 @@ for (const close of ['Confirm', 'a tap outside'] as const) {
     await runUntil(page, () => dialog(page).isVisible());
     await expect(dialog(page)).toContainText('Tips');
     await expect(dialog(page)).toContainText(WEAK);
-    // The two rows measured before it stay; no buttons while the dialog leads back.
-    await expect(cardTitles(page)).toHaveText(['SF7-DR5', 'SF8-DR4']);
+    // The two rows measured before it are discarded: the set-up view, no cards and no buttons
+    // while the dialog leads back.
+    await expect(page.getByText('Completed', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(DESCRIPTION, { exact: true })).toBeVisible();
+    await expect(cardTitles(page)).toHaveCount(0);
     await expect(button(page, 'Start')).toHaveCount(0);
     expect((await sim.lines()).filter((line) => line.startsWith('AT+DATARATE=')).at(-1)).toBe('AT+DATARATE=3');
     await page.clock.runFor(600);

@@ -14,4 +14,7 @@ export const SIMULATOR_MODEL_TX_POWER_URL_BACKUP = buildConfig.TX_POWER_TABLE_BA
 /** App events, sent without payload on the app-wide emitter (`appEvents` of src/platform/events). */
 export const EVENT_RESET_JOIN_STATUS = 'EVENT_RESET_JOIN_STATUS';
 export const EVENT_RUN_FULL_INSPECT = 'EVENT_RUN_FULL_INSPECT';
-export type AppEventName = typeof EVENT_RESET_JOIN_STATUS | typeof EVENT_RUN_FULL_INSPECT;
+/** A firmware upgrade failed with the module in its bootloader: it is no longer joined and must be upgraded again. */
+export const EVENT_MODULE_IN_BOOTLOADER = 'EVENT_MODULE_IN_BOOTLOADER';
+export type AppEventName =
+  typeof EVENT_RESET_JOIN_STATUS | typeof EVENT_RUN_FULL_INSPECT | typeof EVENT_MODULE_IN_BOOTLOADER;

@@ -46,7 +46,7 @@ export const enUS = {
   'firmware.toast.invalid_firmware_name': 'The firmware file name format is incorrect',
   'firmware.toast.please_select_file': 'Please select file',
   'firmware.toast.upgrade_failed': 'The firmware upgrade failed',
-  'firmware.toast.upgrade_success': 'The firmware has been upgraded successfully, press Confirm to restart the App',
+  'firmware.toast.upgrade_success': 'The firmware has been upgraded successfully, and the App automatically restarts',
   'firmware.tqp_password_verify_failed': 'TQP password verification failed',
   'firmware.verify_failed': 'The firmware verification fails, check whether the firmware is correct',
   'history.clear_dates': 'Clear dates',
@@ -175,8 +175,6 @@ export const enUS = {
   'signal.evaluation.restart_test_confirm':
     'Your device will be re-tested, and the current test will be invalidated. Do you want to retest?',
   'signal.evaluation.restart_test_confirm_title': 'Retest',
-  'signal.evaluation.restore_failed':
-    'The evaluation is complete, but the tester could not go back to its data rate and join the network. Confirm to restore it and join again.',
   'signal.evaluation.title': 'Signal Evaluation',
   'signal.home.app_eui': 'Application EUI',
   'signal.home.app_key': 'Application key',

@@ -13,7 +13,7 @@ function placeholders(text: string): string[] {
 describe('text tables', () => {
   it('hold the same keys, every one well formed', () => {
     const keys = Object.keys(enUS);
-    expect(keys).toHaveLength(214);
+    expect(keys).toHaveLength(213);
     expect(Object.keys(zhCN).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       expect(key).toMatch(/^[a-z0-9_]+(\.[a-z0-9_]+){1,3}$/);

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, advanceUntil, settle } from '../../test/timers';
-import { FirmwareStatus } from '../constants';
+import { EVENT_MODULE_IN_BOOTLOADER, FirmwareStatus } from '../constants';
 import { changeLanguage } from '../locales';
 import { buildTestImage, testImageData } from '../platform/firmware-decrypt/testFirmware';
-import { bytesToHex, hexUtils } from '../utils/hexUtils';
+import { bytesToHex } from '../utils/hexUtils';
 import { Logger } from '../utils/logger';
+import { FirmwareDecryptModule } from '../platform/firmware-decrypt';
+import { appEvents } from '../platform/events';
+import { isDecipherFailure } from './firmware/fileFailure';
 import { checkModuleFirmware, upgradeModuleFirmware } from './firmware/moduleFirmware';
 import { createUpgradeRig, plainDecrypt, testFirmwareFile } from './firmware/testRig';
 import { END_DRAIN_QUIET_MS, FirmwareUpgradeManager, HEAD_CHECK } from './FirmwareUpgradeManager';
@@ -13,7 +16,6 @@ const HEADER_FAILED = 'The firmware header verification fails. Please check whet
 const PASSWORD_FAILED = 'TQP password verification failed';
 const SEND_TIMEOUT = 'Data sending times out. Please restart the App and try again';
 const VERIFY_FAILED = 'The firmware verification fails, check whether the firmware is correct';
-const AT_UPGRADE_HEX = hexUtils.stringToHexBytes('AT+UPGRADE\r\n');
 
 /** Frame types written by the app, e.g. "password", "image", "AT". */
 function kinds(writes: { hex: string }[]): string[] {
@@ -256,11 +258,13 @@ describe('header of the deciphered image', () => {
     ['the third byte differs', (image: Uint8Array) => (image[2] ^= 0x01), HEADER_FAILED],
     ['size 11', (image: Uint8Array) => (image[8] = 11), 'Head size anomaly: 11'],
     ['size 0x80, read as signed', (image: Uint8Array) => (image[8] = 0x80), 'Head size anomaly: -128'],
-  ])('%s: fails, and nothing follows the "AT+UPGRADE" line', async (_, change, message) => {
+  ])('%s: fails before anything is sent, and the module stays as it was', async (_, change, message) => {
     const rig = await createUpgradeRig({ decrypt: plainDecrypt });
     const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, imageWith(change)));
     expect(outcome.error?.message).toBe(message);
-    expect(rig.writes.map((write) => write.hex)).toEqual([AT_UPGRADE_HEX]);
+    expect(rig.writes).toEqual([]);
+    expect(rig.stopJoinCalls()).toBe(0);
+    expect(rig.host.firmwareCorrupted).toBe(false);
   });
 
   it.each([0, 8])('an image of %d bytes fails the header check', async (length) => {
@@ -284,6 +288,78 @@ describe('header of the deciphered image', () => {
     const outcome = await settle(upgrader.upgradeFirmware(image));
     expect(outcome).toEqual({ value: true });
     expect(send.mock.calls[1][0]).toBe('7e0305007e');
+  });
+});
+
+describe('the file check, before anything is sent', () => {
+  it.each([
+    ['an empty file', () => new Uint8Array(0), HEADER_FAILED],
+    ['a file too short to decipher', () => new Uint8Array(15), 'Firmware file too short'],
+    ['a file that is no firmware', () => Uint8Array.from({ length: 2000 }, (_, i) => (i * 7) & 0xff), HEADER_FAILED],
+  ])('%s is refused: no "AT+UPGRADE", no stop of the join, the module as it was', async (_, file, message) => {
+    const rig = await createUpgradeRig();
+    const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, file()));
+    expect(outcome.error?.message).toBe(message);
+    expect(rig.writes).toEqual([]);
+    expect(rig.stopJoinCalls()).toBe(0);
+    expect(rig.host.firmwareCorrupted).toBe(false);
+    expect(rig.module.rawMode).toBe(false);
+  });
+
+  it('marks a deciphering failure, which passes on unchanged', async () => {
+    const rig = await createUpgradeRig();
+    const failure = (await settle(rig.upgrader.prepareFirmware(new Uint8Array(15)))).error;
+    expect(failure?.message).toBe('Firmware file too short');
+    expect(isDecipherFailure(failure)).toBe(true);
+    expect(isDecipherFailure(new Error('Firmware file too short'))).toBe(false);
+  });
+
+  it('deciphers a good file once: the upgrade takes what the check made of it', async () => {
+    const rig = await createUpgradeRig();
+    const decipher = vi.spyOn(FirmwareDecryptModule, 'decrypUpgradeData');
+    const outcome = await settle(upgradeModuleFirmware(rig.host, rig.upgrader, await testFirmwareFile(300)));
+    expect(outcome).toEqual({ value: true });
+    expect(decipher).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a failure once the module is in its bootloader', () => {
+  it('marks the module corrupted and says so; the next upgrade goes straight on and gets it out', async () => {
+    const rig = await createUpgradeRig({ bootloader: { password: '999999' } });
+    const told = vi.fn();
+    const stop = appEvents.on(EVENT_MODULE_IN_BOOTLOADER, told);
+    const file = await testFirmwareFile(300);
+    try {
+      expect((await settle(upgradeModuleFirmware(rig.host, rig.upgrader, file))).error?.message).toBe(PASSWORD_FAILED);
+      expect(rig.host.firmwareCorrupted).toBe(true);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledWith('升级失败，模块停留在升级模式，需重新升级固件');
+      // The bootloader speaks no AT: the firmware check finds it corrupted.
+      expect((await settle(checkModuleFirmware(rig.host))).value).toBe(FirmwareStatus.CORRUPTED);
+
+      rig.behaviour.setOptions({ password: undefined });
+      expect(await settle(upgradeModuleFirmware(rig.host, rig.upgrader, file))).toEqual({ value: true });
+      expect(rig.stopJoinCalls()).toBe(1);
+      expect(rig.host.firmwareCorrupted).toBe(false);
+      expect(told).toHaveBeenCalledTimes(1);
+      await advance(500);
+      expect((await settle(checkModuleFirmware(rig.host))).value).toBe(FirmwareStatus.OK);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a file refused by the check tells nothing and marks nothing', async () => {
+    const rig = await createUpgradeRig();
+    const told = vi.fn();
+    const stop = appEvents.on(EVENT_MODULE_IN_BOOTLOADER, told);
+    try {
+      await settle(upgradeModuleFirmware(rig.host, rig.upgrader, new Uint8Array(0)));
+      expect(told).not.toHaveBeenCalled();
+      expect(rig.host.firmwareCorrupted).toBe(false);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { Logger } from '../utils/logger';
 import { poll } from '../utils/poll';
 import { sleep } from '../utils/sleep';
 import { answerStatus, shownAnswer } from './firmware/answer';
+import { markDecipherFailure } from './firmware/fileFailure';
 import { progressPercent } from './firmware/progress';
 import { FRAME_TYPE_UPGRADE, TQPProtocol } from './TQPProtocol';
 
@@ -111,11 +112,15 @@ export class FirmwareUpgradeManager {
     this.password = deps.password;
   }
 
-  async upgradeFirmware(file: Uint8Array, options: UpgradeOptions = {}): Promise<true> {
+  /**
+   * Writes the file into the module's bootloader. `prepared`, when given, is what
+   * `prepareFirmware` made of this same file (the check before anything was sent).
+   */
+  async upgradeFirmware(file: Uint8Array, options: UpgradeOptions = {}, prepared?: PreparedFirmware): Promise<true> {
     Logger.info('开始固件升级');
     Logger.log(`固件大小: ${file.length} bytes`);
     try {
-      const { fullUpgradeData, checkData, upgradeDataStartPosition } = await this.prepareFirmware(file);
+      const { fullUpgradeData, checkData, upgradeDataStartPosition } = prepared ?? (await this.prepareFirmware(file));
       await this.sendTQPPassword();
       await this.sendVerificationPackage(checkData);
       await this.sendFirmwareData(fullUpgradeData, upgradeDataStartPosition, options.onProgress);
@@ -128,10 +133,23 @@ export class FirmwareUpgradeManager {
     return true;
   }
 
+  /**
+   * Deciphers the file and checks its header: the one check of a firmware file, made when it is
+   * picked, before anything is sent to the module, and by the upgrade itself. Sends nothing.
+   */
   async prepareFirmware(file: Uint8Array): Promise<PreparedFirmware> {
     Logger.info('开始固件预处理');
+    // An empty file holds no image: there is nothing to decipher.
+    if (file.length === 0) throw new Error(t('firmware.header_verify_failed'));
     Logger.log('解密固件数据');
-    const fullUpgradeData = base64ToBytes(await this.decrypt.decrypUpgradeData(bytesToBase64(file)));
+    let fullUpgradeData: Uint8Array;
+    try {
+      fullUpgradeData = base64ToBytes(await this.decrypt.decrypUpgradeData(bytesToBase64(file)));
+    } catch (error) {
+      // Passed on as it came; marked so that a notice can say what it means.
+      markDecipherFailure(error);
+      throw error;
+    }
 
     Logger.log('校验头部数据');
     const check = this.headCheck;

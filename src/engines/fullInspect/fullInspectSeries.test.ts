@@ -13,7 +13,6 @@ function fakeModule(answers: readonly Answer[], { dataRate = 'ADR', baseline = 5
   const calls: string[] = [];
   const lines: string[] = [];
   const deps: FullInspectDeps = {
-    currentDataRate: () => dataRate,
     writeDataRate: vi.fn(async (rate: string) => {
       calls.push(`dataRate ${rate}`);
       dataRate = rate;
@@ -34,7 +33,6 @@ function fakeModule(answers: readonly Answer[], { dataRate = 'ADR', baseline = 5
     transmitDelay: () => DELAY,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     log: (line) => lines.push(line),
-    logError: vi.fn(),
   };
   return { deps, calls, lines, dataRate: () => dataRate };
 }
@@ -91,7 +89,7 @@ describe('the full inspection series', () => {
     expect(outcome.ok && outcome.value.result).toBe('fail');
   });
 
-  it('writes data rate 2, takes the counter baseline, waits the full delay per try, then puts the data rate back', async () => {
+  it('writes data rate 2, takes the counter baseline, waits the full delay per try, and leaves data rate 2', async () => {
     const module = fakeModule([null, [-50, 8]], { dataRate: '5' });
     const promise = runFullInspectSeries(module.deps, params({ maxRetryCount: 2, minPassCount: 1 }));
     await vi.advanceTimersByTimeAsync(DELAY - 1);
@@ -107,8 +105,9 @@ describe('the full inspection series', () => {
       'downlinkCount',
       'transmit ff',
       'downlinkCount',
-      'dataRate 5',
     ]);
+    // No write-back: the module stays on the data rate written for the series.
+    expect(module.dataRate()).toBe('2');
     expect(module.lines).toEqual([
       '========第 1 次测试开始======== ',
       '==第 1 次测试结束=== ,当前成功次数: 0, SNR: , RSSI: , 结果: fail',
@@ -117,26 +116,26 @@ describe('the full inspection series', () => {
     ]);
   });
 
-  it('rejects with the failing exchange, still putting the data rate back', async () => {
+  it.each(['ADR', '4'])(
+    'leaves a tester that was on data rate %s on data rate 2 after a finished series',
+    async (dataRate) => {
+      const module = fakeModule([[-50, 8]], { dataRate });
+      const outcome = await run(module.deps, params({ minPassCount: 1 }));
+      expect(outcome).toMatchObject({ ok: true, value: { result: 'pass' } });
+      expect(module.calls.filter((c) => c.startsWith('dataRate'))).toEqual(['dataRate 2']);
+      expect(module.dataRate()).toBe('2');
+    },
+  );
+
+  it('rejects with the failing exchange, and the data rate 2 stays', async () => {
     const module = fakeModule([[-50, 8]], { dataRate: 'ADR' });
     module.deps.transmit = async () => {
       throw new Error('Response timeout');
     };
     const outcome = await run(module.deps, params());
     expect(outcome).toMatchObject({ ok: false, error: new Error('Response timeout') });
-    expect(module.dataRate()).toBe('ADR');
-  });
-
-  it('keeps the result when putting the data rate back fails, and logs it', async () => {
-    const module = fakeModule([[-50, 8]], { dataRate: '4' });
-    const write = module.deps.writeDataRate;
-    module.deps.writeDataRate = async (rate) => {
-      if (rate === '4') throw new Error('AT+DATARATE=4:ERROR');
-      return write(rate);
-    };
-    const outcome = await run(module.deps, params({ minPassCount: 1 }));
-    expect(outcome).toMatchObject({ ok: true, value: { result: 'pass' } });
-    expect(module.deps.logError).toHaveBeenCalled();
+    expect(module.calls.filter((c) => c.startsWith('dataRate'))).toEqual(['dataRate 2']);
+    expect(module.dataRate()).toBe('2');
   });
 
   it('refuses a strategy value that is no number before touching the module', async () => {

@@ -30,8 +30,6 @@ export type FullInspectParams = {
 };
 
 export type FullInspectDeps = {
-  /** The data rate the module holds before the run ("ADR" too), put back at the end. */
-  currentDataRate(): string;
   writeDataRate(dataRate: string): Promise<unknown>;
   readDownlinkCount(): Promise<number>;
   readRssi(): Promise<number>;
@@ -40,7 +38,6 @@ export type FullInspectDeps = {
   transmitDelay(): number;
   sleep(ms: number): Promise<void>;
   log(line: string): void;
-  logError(...values: unknown[]): void;
 };
 
 function numberOf(value: number | string, name: string): number {
@@ -89,9 +86,8 @@ async function runTries(deps: FullInspectDeps, strategy: Strategy): Promise<Full
 }
 
 /**
- * One run of the series. The data rate the module had is written back afterwards, so the
- * inspection does not leave the tester on data rate 2 with ADR off. A failed write-back after
- * a finished series is logged and the result kept: the store then names what the module holds.
+ * One run of the series. The data rate written for it stays in the module (and in the stored
+ * settings) afterwards, also when an exchange fails: nothing is written back.
  */
 export async function runFullInspectSeries(
   deps: FullInspectDeps,
@@ -103,22 +99,5 @@ export async function runFullInspectSeries(
     thresholdSNR: numberOf(params.thresholdSNR, 'thresholdSNR'),
     thresholdRSSI: numberOf(params.thresholdRSSI, 'thresholdRSSI'),
   };
-  const before = deps.currentDataRate();
-  const restore = async () => {
-    if (before === '' || before === INSPECT_DATA_RATE) return;
-    try {
-      await deps.writeDataRate(before);
-    } catch (error) {
-      deps.logError('Full inspect: restoring the data rate failed: ', error);
-    }
-  };
-  let result: FullInspectResult;
-  try {
-    result = await runTries(deps, strategy);
-  } catch (error) {
-    await restore();
-    throw error;
-  }
-  await restore();
-  return result;
+  return runTries(deps, strategy);
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { LoRaSettingModel, settingModel } from '../../models';
+import { settingModel } from '../../models';
 import { LoRaManager } from '../../services';
 import { Logger } from '../../utils/logger';
 import { sleep } from '../../utils/sleep';
@@ -15,7 +15,6 @@ export function useFullInspect(): FullInspect {
   const startFullInspect = useLatestCallback((params: FullInspectParams) =>
     runFullInspectSeries(
       {
-        currentDataRate: () => LoRaSettingModel.getState().dataRate,
         writeDataRate: (dataRate) => LoRaManager.write({ dataRate }),
         readDownlinkCount: () => LoRaManager.read('downlinkCount'),
         readRssi: () => LoRaManager.read('RSSI'),
@@ -24,7 +23,6 @@ export function useFullInspect(): FullInspect {
         transmitDelay: () => settingModel.getState().transmitDelay,
         sleep,
         log: (line) => Logger.log(line),
-        logError: (...values) => Logger.error(...values),
       },
       params,
     ),

@@ -8,7 +8,10 @@ import { useGoBackHandler, type LeaveEvent, type LeaveNavigation, type OnLeave }
 function fakeStack() {
   const listeners = new Set<(event: LeaveEvent) => void>();
   let removals = 0;
+  let focused = true;
   const navigation = {
+    isFocused: () => focused,
+    goBack: () => navigation.dispatch({ type: 'GO_BACK' }),
     addListener: (_type: string, listener: (event: LeaveEvent) => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -34,6 +37,9 @@ function fakeStack() {
     back: (type = 'GO_BACK') => act(() => navigation.dispatch({ type })),
     removals: () => removals,
     listeners: () => listeners.size,
+    setFocused: (value: boolean) => {
+      focused = value;
+    },
   };
 }
 

@@ -6,12 +6,21 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { guardPageLeave, routeBrowserBack } from '../../platform/page-leave';
 import { BACK_ACTIONS, createLeaveFilter } from './leaveFilter';
 import { useLatestCallback } from './useLatestCallback';
 
 export type LeaveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 export type LeaveNavigation = NavigationProp<ParamListBase>;
 export type OnLeave = (event: LeaveEvent, navigation: LeaveNavigation) => void;
+
+export interface GoBackOptions {
+  /**
+   * Whether a run of the screen holds the module now; asked when the page would unload (the
+   * web build then asks the user first). Absent: nothing is held.
+   */
+  readonly holdsModule?: () => boolean;
+}
 
 export interface GoBackHandler {
   readonly hasAttemptedToLeave: boolean;
@@ -26,8 +35,14 @@ export interface GoBackHandler {
  * once) and dispatching the event's action; doing nothing lets the screen go.
  * A back action that comes too soon after another is blocked, so a double press never
  * skips the screen's confirmation or the stop of its run.
+ * On the web build the browser's back goes the same way as the header's arrow while the screen
+ * is on top, and a reload or close asks first while `holdsModule` says a run holds the module.
  */
-export function useGoBackHandler(onLeave?: OnLeave, navigation?: LeaveNavigation): GoBackHandler {
+export function useGoBackHandler(
+  onLeave?: OnLeave,
+  navigation?: LeaveNavigation,
+  options: GoBackOptions = {},
+): GoBackHandler {
   const own = useContext(NavigationContext);
   const watched = navigation ?? own;
   const [hasAttemptedToLeave, setHasAttemptedToLeave] = useState(false);
@@ -49,6 +64,19 @@ export function useGoBackHandler(onLeave?: OnLeave, navigation?: LeaveNavigation
       else event.preventDefault();
     });
   }, [watched, filter, leave]);
+
+  // The page itself: its unload and the browser's back (nothing on the tester).
+  const holds = useLatestCallback(() => intercept.current && (options.holdsModule?.() ?? false));
+  useEffect(() => guardPageLeave(holds), [holds]);
+  useEffect(() => {
+    if (!watched) return undefined;
+    return routeBrowserBack(() => {
+      // Only the screen on top takes it, as only it has the header's arrow.
+      if (watched.isFocused && !watched.isFocused()) return false;
+      watched.goBack();
+      return true;
+    });
+  }, [watched]);
 
   const disableIntercept = useLatestCallback(() => {
     intercept.current = false;

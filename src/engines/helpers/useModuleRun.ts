@@ -7,6 +7,7 @@ import { LoRaManager } from '../../services';
 import { useModal } from '../../ui-kit';
 import { formatError, Logger } from '../../utils/logger';
 import { sleep } from '../../utils/sleep';
+import { failureNotice } from './failureNotice';
 import { useLatestCallback } from './useLatestCallback';
 import { useLoading } from './useLoading';
 import type { ModuleRunLinks } from './moduleRunLinks';
@@ -39,7 +40,9 @@ export function useModuleRunLinks(isJoin: boolean | undefined): ModuleRunLinks {
       ],
     }),
   );
-  const showFailure = useLatestCallback((error: unknown) => showToast({ title: formatError(error), status: 'failed' }));
+  const showFailure = useLatestCallback((error: unknown) =>
+    showToast({ title: failureNotice(error), status: 'failed' }),
+  );
   return useMemo(
     () => ({
       isJoin: joined,

@@ -40,8 +40,6 @@ export type SignalEvaluationDeps = {
   now(): number;
   /** The failure text of a row that could not join. */
   weakSignalMessage(): string;
-  /** The failure text of a complete run after which the module could not be put back and joined. */
-  restoreFailedMessage(): string;
   log(...values: unknown[]): void;
   logError(...values: unknown[]): void;
 };
@@ -67,7 +65,10 @@ export class SignalEvaluationRun {
   private readonly listeners = new Set<(state: SignalEvaluationState) => void>();
   private readonly startGate;
   private runFlag = false;
-  /** Bumped by every start and reset: a run of an older generation changes nothing shown. */
+  /**
+   * Bumped by every start: a run that a newer one has overtaken changes nothing shown. A reset
+   * does not bump it, so a run it cut short still ends "stopped" once it has wound up.
+   */
   private generation = 0;
   private loop: Promise<void> | undefined;
   /** The rows as they start, for the band in force. */
@@ -124,18 +125,20 @@ export class SignalEvaluationRun {
     return loop;
   }
 
-  /** Asks the run to end after the row under way; the rows measured stay, the rest are unmeasured. */
+  /**
+   * Asks the run to end after the row under way: every row back to its initial values (the row
+   * under way still writes its result into its place), the failure text as it was.
+   */
   stopEvaluation(): void {
     this.deps.log('停止信号评估');
     this.runFlag = false;
-    this.update({ evaluationState: EvaluationState.stopped, evaluationResults: this.keepMeasured() });
+    this.update({ evaluationState: EvaluationState.stopped, evaluationResults: this.template });
   }
 
-  /** Back to the start: no rows measured, no failure. */
+  /** Back to the start: no rows measured, no failure. A run under way ends "stopped". */
   resetEvaluation(): void {
     this.deps.log('重置信号评估');
     this.runFlag = false;
-    this.generation += 1;
     this.update({ evaluationState: EvaluationState.idle, evaluationResults: this.template, evaluationError: '' });
   }
 
@@ -175,17 +178,17 @@ export class SignalEvaluationRun {
       this.update({ evaluationResults: rows });
     }
     try {
-      const failure = await this.measureRows(rows, settings, generation);
-      if (failure === undefined) {
-        await this.restoreAfterRun(generation, this.going(generation));
-      } else {
-        // Nobody is there to see the error dialog that would put the module back.
-        const abandoned = this.disposed || !this.going(generation);
-        deps.logError('评估失败: ', failure);
-        this.restorePending = true;
-        this.fail(generation, errorMessage(failure));
-        if (abandoned) await this.restoreQuietly();
-      }
+      await this.measureRows(rows, settings, generation);
+      await this.restoreAfterRun();
+    } catch (caught) {
+      // A row's failure or the restore's (its write or reload): the results go, the text stays.
+      const failure = caught ?? new Error(String(caught));
+      // Nobody is there to see the error dialog that would put the module back.
+      const abandoned = this.disposed || generation !== this.generation;
+      deps.logError('评估失败: ', failure);
+      this.restorePending = true;
+      this.fail(generation, errorMessage(failure));
+      if (abandoned) await this.restoreQuietly();
     } finally {
       if (generation === this.generation) {
         const state = this.runFlag ? EvaluationState.finished : EvaluationState.stopped;
@@ -196,27 +199,22 @@ export class SignalEvaluationRun {
     }
   }
 
-  /** Measures the rows in turn until the run is stopped; gives the failure that ended it, if one did. */
+  /** Measures the rows in turn until the run is stopped; a failing row's failure passes on. */
   private async measureRows(
     rows: readonly DataRateEvaluation[],
     settings: EvaluationSettings,
     generation: number,
-  ): Promise<unknown> {
-    try {
-      for (let index = 0; index < rows.length; index += 1) {
-        if (!this.going(generation)) {
-          this.deps.log('信号评估被停止');
-          break;
-        }
-        await this.measureRow(rows[index], index, settings, generation);
+  ): Promise<void> {
+    for (let index = 0; index < rows.length; index += 1) {
+      if (!this.going(generation)) {
+        this.deps.log('信号评估被停止');
+        break;
       }
-      return undefined;
-    } catch (error) {
-      return error ?? new Error(String(error));
+      await this.measureRow(rows[index], index, settings, generation);
     }
   }
 
-  /** Sets the failure text and stops, keeping the rows measured, for a run still shown. */
+  /** Sets the failure text and stops (every row back to its initial values), for a run still shown. */
   private fail(generation: number, message: string): void {
     if (generation !== this.generation) return;
     this.update({ evaluationError: message });
@@ -255,33 +253,21 @@ export class SignalEvaluationRun {
       txPowerName: settings.txPowerName,
       dataRate: row.dataRate,
     });
-    // A row that a stop overtook is not shown: the stop has put it back already.
-    if (!this.going(generation)) return;
+    // Also after a stop: the row under way writes its result into its place.
     this.setRow(index, measured, generation);
     deps.log('新结果:', JSON.stringify(this.snapshot.evaluationResults));
   }
 
   /**
-   * The data rate of the screen's start back, and the join on it. After a complete run a
-   * failure here is its own: the rows stay, and the run does not count as finished.
+   * The data rate of the screen's start back, a reload and the join on it. A failing write or
+   * reload fails the run like a row; a join that gives up does not.
    */
-  private async restoreAfterRun(generation: number, complete: boolean): Promise<void> {
+  private async restoreAfterRun(): Promise<void> {
     const { deps } = this;
     deps.log('还原初始发送速率:', deps.initialDataRate);
-    try {
-      await this.writeInitialDataRate();
-      await deps.reload();
-    } catch (error) {
-      this.restorePending = true;
-      deps.logError('评估失败: ', error);
-      this.fail(generation, complete ? deps.restoreFailedMessage() : errorMessage(error));
-      return;
-    }
-    const joined = await deps.join();
-    if (!joined && complete) {
-      deps.logError('评估失败: ', deps.restoreFailedMessage());
-      this.fail(generation, deps.restoreFailedMessage());
-    }
+    await this.writeInitialDataRate();
+    await deps.reload();
+    await deps.join();
   }
 
   /** A restore that nobody waits for: its failure is logged only. */
@@ -302,13 +288,6 @@ export class SignalEvaluationRun {
     const rows = [...this.snapshot.evaluationResults];
     rows[index] = row;
     this.update({ evaluationResults: rows });
-  }
-
-  /** Measured rows as they are, every other row unmeasured. */
-  private keepMeasured(): readonly DataRateEvaluation[] {
-    return this.snapshot.evaluationResults.map((row, index) =>
-      row.state === EvaluationState.finished ? row : (this.template[index] ?? row),
-    );
   }
 
   private update(changes: Partial<SignalEvaluationState>): void {

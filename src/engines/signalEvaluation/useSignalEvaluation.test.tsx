@@ -16,8 +16,6 @@ import { useSignalEvaluation, type SignalEvaluation } from './useSignalEvaluatio
 const START = 1_700_000_000_000;
 const PACE = 4000;
 const WEAK = 'The signal at the current location is weak and cannot connect to the network. please move and try again.';
-const RESTORE_FAILED =
-  'The evaluation is complete, but the tester could not go back to its data rate and join the network. Confirm to restore it and join again.';
 const CN470_RATES = ['5', '4', '3', '2', '1', '0'];
 
 let module: SimulatedModule;
@@ -114,6 +112,7 @@ const moduleRate = () => ({
   stored: LoRaSettingModel.getState().dataRate,
 });
 const ended = () => logs.includes('log 信号评估结束');
+const ALL_INITIAL = Array(6).fill('idle');
 const dataRateWrites = () => lines.filter((line) => line.startsWith('AT+DATARATE='));
 
 const INITIAL_ROW = {
@@ -321,23 +320,55 @@ describe('a full run', () => {
 });
 
 describe('stop', () => {
-  it('keeps the rows measured, drops the row in flight, starts no next row and restores the module', async () => {
+  it('puts every row back, lets the row under way write its result, starts no next row and restores the module', async () => {
     await setUp();
     const view = mount();
     await press(() => view.engine().start());
     await until(() => states(view)[1] === 'running');
     act(() => view.engine().stopEvaluation());
     expect(view.engine().evaluationState).toBe('stopped');
-    expect(states(view)).toEqual(['finished', 'idle', 'idle', 'idle', 'idle', 'idle']);
+    expect(rows(view)[0]).toEqual({ ...INITIAL_ROW, sf: 'SF7-DR5', dataRate: '5' });
+    expect(states(view)).toEqual(ALL_INITIAL);
 
     await until(ended);
     // The second row's exchanges all ran, then the restore; no third rate was set.
     expect(dataRateWrites()).toEqual(['AT+DATARATE=5', 'AT+DATARATE=4', 'AT+DATARATE=2']);
     expect(lines.filter((line) => line === 'AT+SENDPACKET=ff,1')).toHaveLength(2);
+    const restore = lines.slice(lines.lastIndexOf('AT+DATARATE=2'));
+    expect(restore.slice(0, 3)).toEqual(['AT+DATARATE=2', 'AT+RELOAD', 'AT+JOINSTATUS?']);
     expect(logs).toContain('log 信号评估被停止');
     expect(view.engine().evaluationState).toBe('stopped');
-    expect(states(view)).toEqual(['finished', 'idle', 'idle', 'idle', 'idle', 'idle']);
-    expect(rows(view)[0]).toMatchObject({ sf: 'SF7-DR5', rssi: -101 });
+    // The row under way is in its place; the one measured before the stop stays put back.
+    expect(states(view)).toEqual(['idle', 'finished', 'idle', 'idle', 'idle', 'idle']);
+    expect(rows(view)[0]).toEqual({ ...INITIAL_ROW, sf: 'SF7-DR5', dataRate: '5' });
+    expect(pick(rows(view)[1])).toEqual({
+      sf: 'SF8-DR4',
+      rssi: -95,
+      snr: -2,
+      rssis: -97,
+      signal: 'Middle',
+      packetLoss: 0,
+      dataRate: '4',
+      state: 'finished',
+    });
+    expect(view.engine().evaluationError).toBe('');
+    expect(moduleRate()).toEqual({ dataRate: '2', adr: '0', joined: '1', stored: '2' });
+  });
+
+  it('a reset while a run is under way shows idle at once and ends stopped once the run has wound up', async () => {
+    await setUp();
+    const view = mount();
+    await press(() => view.engine().start());
+    await until(() => states(view)[1] === 'running');
+    act(() => view.engine().resetEvaluation());
+    expect(view.engine()).toMatchObject({ evaluationState: 'idle', evaluationError: '' });
+    expect(states(view)).toEqual(ALL_INITIAL);
+
+    await until(ended);
+    expect(view.engine().evaluationState).toBe('stopped');
+    expect(view.engine().evaluationError).toBe('');
+    expect(logs).toContain('log 信号评估被停止');
+    expect(dataRateWrites()).toEqual(['AT+DATARATE=5', 'AT+DATARATE=4', 'AT+DATARATE=2']);
     expect(moduleRate()).toEqual({ dataRate: '2', adr: '0', joined: '1', stored: '2' });
   });
 
@@ -391,15 +422,18 @@ describe('stop', () => {
 });
 
 describe('failures', () => {
-  it('a row that cannot join stops the run on that rate, keeping the rows before it', async () => {
+  it('a failed join in the third row discards the first two results and stops the run on that rate', async () => {
     await setUp({ joinFailRates: [3] });
     const view = mount();
     await press(() => view.engine().start());
+    await until(() => measured(view).length === 2);
     await until(ended);
 
     expect(view.engine().evaluationState).toBe('stopped');
     expect(view.engine().evaluationError).toBe(WEAK);
-    expect(states(view)).toEqual(['finished', 'finished', 'idle', 'idle', 'idle', 'idle']);
+    expect(rows(view)).toEqual(
+      CN470_RATES.map((dataRate, index) => ({ ...INITIAL_ROW, sf: `SF${7 + index}-DR${dataRate}`, dataRate })),
+    );
     // Eight polls of the row's join, then no restore: the screen's error dialog does that.
     const afterRate = lines.slice(lines.indexOf('AT+DATARATE=3'));
     expect(afterRate.filter((line) => line === 'AT+JOINSTATUS?')).toHaveLength(9);
@@ -422,26 +456,46 @@ describe('failures', () => {
     const view = mount();
     await press(() => view.engine().start());
     await until(ended);
+    expect(view.engine().evaluationState).toBe('stopped');
     expect(view.engine().evaluationError).toBe('AT+SENDPACKET=ff,1:ERROR');
-    expect(states(view)).toEqual(['finished', 'idle', 'idle', 'idle', 'idle', 'idle']);
+    expect(states(view)).toEqual(ALL_INITIAL);
+    expect(logs).toContain('error 评估失败:  Error: AT+SENDPACKET=ff,1:ERROR');
   });
 
   it.each<[string, string, string]>([
-    ['the reload refused', 'AT+RELOAD', '1'],
-    ['the join failing', 'AT+JOINSTATUS?', '0'],
+    ['its write', 'AT+DATARATE=2', '0'],
+    ['its reload', 'AT+RELOAD', '2'],
   ])(
-    'a complete run whose restore fails keeps its rows and ends stopped with its own failure: %s',
-    async (_, refused, joined) => {
+    'a complete run whose restore fails in %s discards its results and ends stopped with that failure',
+    async (_, refused, stored) => {
       await setUp();
       refuse = (line) => line === refused && dataRateWrites().length === 7;
       const view = mount();
       await press(() => view.engine().start());
       await until(ended);
 
+      // Every row was measured, and then discarded.
+      expect(logs.filter((line) => line.startsWith('log 新结果:'))).toHaveLength(6);
       expect(view.engine().evaluationState).toBe('stopped');
-      expect(view.engine().evaluationError).toBe(RESTORE_FAILED);
-      expect(states(view)).toEqual(Array(6).fill('finished'));
-      expect(moduleRate()).toMatchObject({ dataRate: '2', stored: '2', joined });
+      expect(view.engine().evaluationError).toBe(`${refused}:ERROR`);
+      expect(states(view)).toEqual(ALL_INITIAL);
+      // No closing join after the failure: the error dialog restores and the home screen joins.
+      expect(lines.at(-1)).toBe(refused);
+      expect(LoRaSettingModel.getState().dataRate).toBe(stored);
     },
   );
+
+  it('a closing join that gives up does not fail the run', async () => {
+    await setUp();
+    refuse = (line) => line === 'AT+JOINSTATUS?' && dataRateWrites().length === 7;
+    const view = mount();
+    await press(() => view.engine().start());
+    await until(ended);
+
+    expect(view.engine().evaluationState).toBe('finished');
+    expect(view.engine().evaluationError).toBe('');
+    expect(states(view)).toEqual(Array(6).fill('finished'));
+    expect(logs.filter((line) => line.startsWith('error 评估失败'))).toEqual([]);
+    expect(moduleRate()).toMatchObject({ dataRate: '2', stored: '2' });
+  });
 });

@@ -29,7 +29,6 @@ export type SignalEvaluation = {
 export function useSignalEvaluation(): SignalEvaluation {
   const { t } = useTranslation();
   const weakSignalMessage = useLatestCallback(() => t('signal.evaluation.current_position_weak'));
-  const restoreFailedMessage = useLatestCallback(() => t('signal.evaluation.restore_failed'));
 
   const [run] = useState(
     () =>
@@ -58,7 +57,6 @@ export function useSignalEvaluation(): SignalEvaluation {
         sleep,
         now: () => Date.now(),
         weakSignalMessage,
-        restoreFailedMessage,
         log: (...values) => Logger.log(...values),
         logError: (...values) => Logger.error(...values),
       }),

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useGoBackHandler, useLoading, useToast } from '../../engines';
+import { failureNotice, failureNoticeKey } from '../../engines/helpers/failureNotice';
 import type { GoBackHandler, LeaveEvent, LeaveNavigation } from '../../engines/helpers/useGoBackHandler';
 import type { TranslationKey } from '../../locales';
 import { appKeySaved, LoRaSettingModel, settingModel } from '../../models';
@@ -151,7 +152,7 @@ export function useLoRaSettingSave(form: FormInstance) {
       title = message;
     } else {
       message = failure instanceof Error ? failure.message : String(failure);
-      title = failureText(failure);
+      title = failureNoticeKey(failure) ? failureNotice(failure) : failureText(failure);
     }
     Logger.error(`写入失败：${name} ${message}`);
     hideLoading();

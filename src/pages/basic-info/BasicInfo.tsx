@@ -80,7 +80,12 @@ export function BasicInfo(): ReactElement {
   const joinType = LoRaSettingModel.getJoinType();
   const lists = useMemo(() => {
     const rows = (list: readonly InfoRow[]) =>
-      list.map((row) => ({ label: t(row.label), value: row.value, numberOfLines: row.numberOfLines }));
+      list.map((row) => ({
+        label: t(row.label),
+        value: row.value,
+        numberOfLines: row.numberOfLines,
+        testID: row.testID,
+      }));
     const shown = infoLists({
       devEUI,
       appEUI,

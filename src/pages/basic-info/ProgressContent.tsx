@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from '../../locales';
 import { restartApp } from '../../platform/app-restart';
+import { guardPageLeave } from '../../platform/page-leave';
 import { Button, ButtonText, CheckF2Icon, CloseIcon, Icon, Text, VStack } from '../../ui-kit';
 import { ProgressRing } from './ProgressRing';
 import { useFirmwareUpgrade } from './useFirmwareUpgrade';
@@ -19,7 +20,10 @@ const RING_WIDTH = 4;
 /** The upgrade dialog's body: it runs the upgrade of the file once and shows how it goes. */
 export function ProgressContent({ name, data, onClose }: ProgressContentProps): ReactElement {
   const { t } = useTranslation();
-  const { state, progress, failure } = useFirmwareUpgrade(data);
+  const { state, progress, failure, inBootloader } = useFirmwareUpgrade(data);
+  // A reload or close of the web page asks first while the upgrade holds the module.
+  const upgrading = state === 'upgrading';
+  useEffect(() => (upgrading ? guardPageLeave(() => true) : undefined), [upgrading]);
   const colour = STATE_COLOURS[state];
   const percent = wholePercent(progress);
 
@@ -45,7 +49,7 @@ export function ProgressContent({ name, data, onClose }: ProgressContentProps): 
             {t(state === 'success' ? 'firmware.toast.upgrade_success' : 'firmware.text.upgrading')}
           </Text>
         )}
-        {showsDamageTip(state, progress) ? (
+        {showsDamageTip(state, progress, inBootloader) ? (
           <Text mt="$2" fontSize="$fs_16" textAlign="left" color="$Gray7">
             {t('firmware.text.upgrade_tip')}
           </Text>

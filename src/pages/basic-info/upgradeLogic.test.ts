@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isFirmwareFileName } from './firmwareFile';
-import { infoLists } from './infoLists';
+import { infoLists, WRAP_POINT, wrappableKey } from './infoLists';
 import { runUpgrade } from './upgradeRun';
-import { failureText, showsDamageTip } from './upgradeView';
+import { enUS, zhCN } from '../../locales';
+import { showsDamageTip } from './upgradeView';
 
 describe('firmware file names', () => {
   it.each([
@@ -19,18 +20,11 @@ describe('firmware file names', () => {
 });
 
 describe('upgrade outcome texts', () => {
-  it.each([
-    [
-      'a translated failure as it came',
-      new Error('TQP password verification failed'),
-      'TQP password verification failed',
-    ],
-    ['a link failure as it came', new Error('Response timeout'), 'Response timeout'],
-    ['a failure without a message', new Error(''), 'fallback'],
-    ['a failure that is no error', 'Send failed', 'Send failed'],
-    ['nothing at all', undefined, 'fallback'],
-  ])('%s', (_case, error, text) => {
-    expect(failureText(error, 'fallback')).toBe(text);
+  it('says the success as the tables quote it, in both languages', () => {
+    expect(enUS['firmware.toast.upgrade_success']).toBe(
+      'The firmware has been upgraded successfully, and the App automatically restarts',
+    );
+    expect(zhCN['firmware.toast.upgrade_success']).toBe('固件升级成功，App将自动重启');
   });
 
   it('adds the damaged-firmware tip to a failure only once image data went out', () => {
@@ -38,6 +32,11 @@ describe('upgrade outcome texts', () => {
     expect(showsDamageTip('failed', 1)).toBe(true);
     expect(showsDamageTip('upgrading', 50)).toBe(false);
     expect(showsDamageTip('success', 100)).toBe(false);
+  });
+
+  it('adds it also when the module was left in its bootloader, whatever the progress', () => {
+    expect(showsDamageTip('failed', 0, true)).toBe(true);
+    expect(showsDamageTip('upgrading', 0, true)).toBe(false);
   });
 });
 
@@ -75,6 +74,15 @@ describe('runUpgrade', () => {
 });
 
 describe('infoLists', () => {
+  it.each([
+    ['', ''],
+    ['-', '-'],
+    ['0011', '0011'],
+    ['00112233445566778899AABBCCDDEEFF', `0011223344556677${WRAP_POINT}8899AABBCCDDEEFF`],
+  ])('the key %j may wrap only after every 16 characters', (key, shown) => {
+    expect(wrappableKey(key)).toBe(shown);
+  });
+
   it('shows "-" for what was never read and the key whole, in up to two lines', () => {
     const lists = infoLists({
       devEUI: '',
@@ -88,7 +96,12 @@ describe('infoLists', () => {
     expect(lists.identity).toEqual([
       { label: 'signal.home.dev_eui', value: '-' },
       { label: 'signal.home.app_eui', value: '-' },
-      { label: 'signal.home.app_key', value: '00112233445566778899AABBCCDDEEFF', numberOfLines: 2 },
+      {
+        label: 'signal.home.app_key',
+        value: `0011223344556677${WRAP_POINT}8899AABBCCDDEEFF`,
+        numberOfLines: 2,
+        testID: 'app-key-row',
+      },
     ]);
     expect(lists.protocol.map((row) => row.value)).toEqual(['-', 'Class C', '-']);
     expect(lists.versions.map((row) => row.value)).toEqual(['-', 'V2.0']);

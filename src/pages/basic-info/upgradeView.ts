@@ -1,5 +1,3 @@
-import { errorMessage } from '../../utils/errorMessage';
-
 export type UpgradeState = 'upgrading' | 'success' | 'failed';
 
 /** The ring's fill and the text colour of each state. */
@@ -11,15 +9,12 @@ export const STATE_COLOURS: { readonly [S in UpgradeState]: string } = {
 
 export const RING_TRACK = '#E5E6EB';
 
-/** What a failed upgrade shows: its message as it came, or the general text when it has none. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = error === undefined || error === null ? '' : errorMessage(error);
-  return message === '' ? fallback : message;
-}
-
-/** The damaged-firmware tip follows a failure only once image data had gone to the module. */
-export function showsDamageTip(state: UpgradeState, progress: number): boolean {
-  return state === 'failed' && progress > 0;
+/**
+ * The damaged-firmware tip (upgrade again) follows a failure once image data had gone to the
+ * module, or once the module was left in its bootloader.
+ */
+export function showsDamageTip(state: UpgradeState, progress: number, inBootloader = false): boolean {
+  return state === 'failed' && (progress > 0 || inBootloader);
 }
 
 /** A progress value as a whole percent from 0 to 100. */

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useToast } from '../../engines';
+import { failureNotice } from '../../engines/helpers/failureNotice';
 import { useTranslation } from '../../locales';
 import { pickDocument, readFileBytes } from '../../platform/document-picker';
-import { Logger } from '../../services';
+import { FirmwareUpgradeManager, Logger } from '../../services';
 import { FIRMWARE_DOCUMENT_TYPE, isFirmwareFileName, type PickedFirmware } from './firmwareFile';
 
 export interface FirmwarePick {
@@ -12,7 +13,11 @@ export interface FirmwarePick {
   readonly clear: () => void;
 }
 
-/** The firmware file the user picks: a ".bin" file read whole; a refused or failed pick keeps the earlier one. */
+/**
+ * The firmware file the user picks: a ".bin" file read whole that passes the upgrader's own file
+ * check (it is not empty, it deciphers, its header holds); a refused or failed pick keeps the
+ * earlier one. Nothing goes to the module here.
+ */
 export function useFirmwarePick(): FirmwarePick {
   const { t } = useTranslation();
   const { showToast } = useToast();
@@ -31,6 +36,13 @@ export function useFirmwarePick(): FirmwarePick {
         return;
       }
       const data = await readFileBytes(picked.path);
+      try {
+        await FirmwareUpgradeManager.prepareFirmware(data);
+      } catch (failure) {
+        Logger.error('固件文件校验失败:', failure);
+        showToast({ title: failureNotice(failure, 'firmware.verify_failed'), status: 'failed' });
+        return;
+      }
       setFile({ name: picked.name, data });
     } catch (error) {
       Logger.error('选择文件失败:', error);

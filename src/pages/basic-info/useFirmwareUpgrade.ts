@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { t } from '../../locales';
+import { failureNotice } from '../../engines/helpers/failureNotice';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keep-awake';
 import { Logger, LoRaManager } from '../../services';
 import { runUpgrade, type UpgradeRunDeps } from './upgradeRun';
-import { failureText, type UpgradeState } from './upgradeView';
+import type { UpgradeState } from './upgradeView';
 
 export interface FirmwareUpgradeView {
   readonly state: UpgradeState;
@@ -11,6 +11,8 @@ export interface FirmwareUpgradeView {
   readonly progress: number;
   /** Empty unless the upgrade failed. */
   readonly failure: string;
+  /** The upgrade failed with the module left in its bootloader: it must be upgraded again. */
+  readonly inBootloader: boolean;
 }
 
 const DEPS: UpgradeRunDeps = {
@@ -21,7 +23,12 @@ const DEPS: UpgradeRunDeps = {
 
 /** Runs the upgrade of these bytes once, when first drawn, and follows its progress and outcome. */
 export function useFirmwareUpgrade(data: Uint8Array): FirmwareUpgradeView {
-  const [view, setView] = useState<FirmwareUpgradeView>({ state: 'upgrading', progress: 0, failure: '' });
+  const [view, setView] = useState<FirmwareUpgradeView>({
+    state: 'upgrading',
+    progress: 0,
+    failure: '',
+    inBootloader: false,
+  });
   const started = useRef(false);
 
   useEffect(() => {
@@ -35,8 +42,10 @@ export function useFirmwareUpgrade(data: Uint8Array): FirmwareUpgradeView {
         return;
       }
       Logger.error('固件升级失败:', outcome.error);
-      const failure = failureText(outcome.error, t('firmware.toast.upgrade_failed'));
-      setView((current) => ({ ...current, state: 'failed', failure }));
+      // Translated failures as they came; the link's and the file's own texts translated.
+      const failure = failureNotice(outcome.error, 'firmware.toast.upgrade_failed');
+      const inBootloader = LoRaManager.firmwareCorrupted;
+      setView((current) => ({ ...current, state: 'failed', failure, inBootloader }));
     });
   }, [data]);
 

@@ -8,8 +8,8 @@ import type { ModuleTurn } from './moduleTurn';
 import { QUICK_READ_KEYS, type QuickReadKey } from './quickReads';
 
 const COMMAND_LABEL = 'Custom Command';
-// As high as a one-line field, its text centred the same way.
-const MULTILINE_FIELD = { paddingTop: 9, paddingBottom: 9, textAlignVertical: 'center' } as const;
+// Two lines high, so the default line shows whole on a narrow screen; a longer one scrolls.
+const MULTILINE_FIELD = { paddingTop: 9, paddingBottom: 9, minHeight: 56, textAlignVertical: 'top' } as const;
 
 /** A typed AT line through the page's own sender, and one-press reads of every setting. */
 export function DebugCommands({ turn }: { readonly turn: ModuleTurn }): ReactElement {
@@ -37,7 +37,7 @@ export function DebugCommands({ turn }: { readonly turn: ModuleTurn }): ReactEle
     <Card title="Debug Commands">
       <Label>{COMMAND_LABEL}</Label>
       <HStack alignItems="center" space="sm">
-        <Input flex={1}>
+        <Input flex={1} h="auto">
           <InputField
             control={false}
             value={command}

@@ -17,7 +17,9 @@ function fakeDeps(over: Partial<InspectionDeps> = {}) {
   const rec =
     <T>(name: string, value: T) =>
     async (...args: unknown[]) => {
-      calls.push(args.length ? `${name} ${args.join(' ')}` : name);
+      // Records show as JSON: the call log names what was passed, not "[object Object]".
+      const shown = args.map((arg) => (arg !== null && typeof arg === 'object' ? JSON.stringify(arg) : String(arg)));
+      calls.push(args.length ? `${name} ${shown.join(' ')}` : name);
       return value;
     };
   const deps: InspectionDeps = {
@@ -41,7 +43,7 @@ function fakeDeps(over: Partial<InspectionDeps> = {}) {
     },
     join: rec('join', true),
     stopJoin: rec('stopJoin', undefined),
-    startFullInspect: rec('startFullInspect', PASSED),
+    startFullInspect: vi.fn(rec('startFullInspect', PASSED)),
     report: vi.fn(rec('report', true)),
     timer: (ms) => {
       let id: ReturnType<typeof setTimeout> | undefined;
@@ -76,9 +78,25 @@ describe('a full inspection run', () => {
       'addApplication',
       `addDevice ${EUI} 1 ${'K'.repeat(32)}`,
       'join',
-      'startFullInspect [object Object]',
-      'report [object Object]',
+      'startFullInspect {"maxRetryCount":8,"minPassCount":3,"thresholdSNR":5,"thresholdRSSI":-75}',
+      expect.stringMatching(/^report \{"model":"KX560","sn":"00112233445566AA",/),
       `deleteDevice ${EUI}`,
+    ]);
+  });
+
+  it("runs the series with the form's strategy, each text taken as a number", async () => {
+    const typed = initialFormValues(DEFAULT_FULL_INSPECT_SETTING);
+    typed.strategy = {
+      ...typed.strategy,
+      maxRetryCount: '6',
+      minPassCount: '2',
+      complianceThreshold: { rssi: '-82', snr: '-1.5' },
+    };
+    const { deps } = fakeDeps({ validateFields: async () => typed });
+    await runInspection(deps);
+    expect(deps.startFullInspect).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.startFullInspect).mock.calls[0]).toEqual([
+      { maxRetryCount: 6, minPassCount: 2, thresholdSNR: -1.5, thresholdRSSI: -82 },
     ]);
   });
 

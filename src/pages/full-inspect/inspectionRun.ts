@@ -57,6 +57,11 @@ function formFailure(error: unknown): string | undefined {
   return first ? String(first.errors![0]) : undefined;
 }
 
+/** A form text taken as a number; an empty text is none (the series refuses it), not 0. */
+function asNumber(text: string): number {
+  return text.trim() === '' ? Number.NaN : Number(text);
+}
+
 function firstEntry(list: unknown): Record<string, unknown> | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const entry: unknown = list[0];
@@ -124,10 +129,10 @@ async function steps(deps: InspectionDeps, state: RunState): Promise<InspectionO
 
   const { strategy } = form;
   const result = await deps.startFullInspect({
-    maxRetryCount: strategy.maxRetryCount,
-    minPassCount: strategy.minPassCount,
-    thresholdSNR: strategy.complianceThreshold.snr,
-    thresholdRSSI: strategy.complianceThreshold.rssi,
+    maxRetryCount: asNumber(strategy.maxRetryCount),
+    minPassCount: asNumber(strategy.minPassCount),
+    thresholdSNR: asNumber(strategy.complianceThreshold.snr),
+    thresholdRSSI: asNumber(strategy.complianceThreshold.rssi),
   });
   const { devEUI, firmwareVersion } = deps.device();
   const body = buildInspectReport({ devEUI, firmwareVersion, stored: deps.stored(), form, result });

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { EVENT_RUN_FULL_INSPECT } from '../../constants';
 import { useEditableModal, useFullInspect, useGoBackHandler, useLoading, useToast } from '../../engines';
+import { failureNotice } from '../../engines/helpers/failureNotice';
 import { useLatestCallback } from '../../engines/helpers/useLatestCallback';
 import { inspectSettingModel, LoRaSettingModel, settingModel } from '../../models';
 import { APP_KEY } from '../../platform/build-config';
@@ -42,9 +43,13 @@ export function useInspection(form: FormInstance<InspectFormValues>): { onStartP
   const typedPassword = useRef<string | null>(null);
   const [gate] = useState(() => createCallGate(START_INTERVAL_MS));
 
-  useGoBackHandler((event) => {
-    if (running.current) event.preventDefault();
-  });
+  useGoBackHandler(
+    (event) => {
+      if (running.current) event.preventDefault();
+    },
+    undefined,
+    { holdsModule: () => running.current },
+  );
 
   const askGatewayPassword = () =>
     new Promise<string | null>((resolve) => {
@@ -89,7 +94,8 @@ export function useInspection(form: FormInstance<InspectFormValues>): { onStartP
     logError: (...values) => Logger.error(...values),
   };
 
-  const run = useLatestCallback(async () => {
+  /** The whole inspection, from the loading overlay to the result screen or the form's notice. */
+  const runFullInspect = useLatestCallback(async () => {
     if (running.current) return;
     running.current = true;
     showLoading(TEXT.loading);
@@ -105,14 +111,14 @@ export function useInspection(form: FormInstance<InspectFormValues>): { onStartP
       navigation.navigate('TestResult', { result: outcome.result, message: outcome.message });
       if (outcome.notice) showToast({ title: outcome.notice, status: 'failed' });
     } else if (outcome.kind === 'failed') {
-      showToast({ title: outcome.message, status: 'failed' });
+      showToast({ title: failureNotice(outcome.message), status: 'failed' });
     }
   });
 
-  useEffect(() => appEvents.on(EVENT_RUN_FULL_INSPECT, () => void run()), [run]);
+  useEffect(() => appEvents.on(EVENT_RUN_FULL_INSPECT, () => void runFullInspect()), [runFullInspect]);
 
   const onStartPress = useLatestCallback(() => {
-    if (gate()) void run();
+    if (gate()) void runFullInspect();
   });
   return { onStartPress };
 }

@@ -17,12 +17,12 @@ const TILE_LOOK: { readonly [K in TileKey]: { readonly color: string; readonly D
 
 type Navigate = (route: string, params?: object) => void;
 
-/** A tile's picture: its colour across the tile with a drawing at the right end. */
+/** A tile's picture: a drawing at the bottom right, in the room its label leaves. */
 function TilePicture({ tileKey }: { readonly tileKey: TileKey }): ReactElement {
-  const { color, Drawing } = TILE_LOOK[tileKey];
+  const { Drawing } = TILE_LOOK[tileKey];
   return (
-    <View role="img" aria-label={tileKey.toLowerCase()} style={[styles.picture, { backgroundColor: color }]}>
-      <Svg width="100%" height={TILE_HEIGHT} viewBox="0 0 208 104" preserveAspectRatio="xMaxYMid meet">
+    <View role="img" aria-label={tileKey.toLowerCase()} style={styles.picture}>
+      <Svg width="100%" height="100%" viewBox="0 0 208 104" preserveAspectRatio="xMaxYMax meet">
         <Drawing />
       </Svg>
     </View>
@@ -37,7 +37,11 @@ function TileView({ tile, isJoin }: { readonly tile: Tile; readonly isJoin: bool
     (navigation.navigate as Navigate)(route, params);
   }, [navigation, tile, isJoin]);
   return (
-    <Pressable onPress={open} accessibilityRole="button" style={styles.tile}>
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      style={[styles.tile, { backgroundColor: TILE_LOOK[tile.key].color }]}
+    >
       <TilePicture tileKey={tile.key} />
       <Text style={styles.label}>{t(tile.label)}</Text>
     </Pressable>
@@ -66,7 +70,9 @@ export const SignalFunction = memo(Tiles);
 const styles = StyleSheet.create({
   title: { fontSize: 17, color: '#1D2129', fontWeight: '500', marginTop: 16, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  tile: { flex: 1, height: TILE_HEIGHT, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: TILE_HEIGHT },
-  label: { position: 'absolute', top: 12, left: 12, right: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  // The tile's colour across it; the label on top (it may wrap on a narrow tile) and the picture in
+  // the room below it, so the two never meet. Drawn bottom up to keep the label last for readers.
+  tile: { flex: 1, height: TILE_HEIGHT, borderRadius: 8, overflow: 'hidden', flexDirection: 'column-reverse' },
+  picture: { flex: 1, minHeight: 0, width: '100%', paddingTop: 4, paddingRight: 4, paddingBottom: 4 },
+  label: { marginTop: 12, marginHorizontal: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
 });

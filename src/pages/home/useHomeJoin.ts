@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { EVENT_RESET_JOIN_STATUS, SERIAL_PORT_PATH } from '../../constants';
+import { EVENT_MODULE_IN_BOOTLOADER, EVENT_RESET_JOIN_STATUS, SERIAL_PORT_PATH } from '../../constants';
 import { useFetchSimulatorModels, useToast } from '../../engines';
 import { t } from '../../locales';
 import { LoRaSettingModel } from '../../models';
@@ -51,6 +51,9 @@ export function useHomeJoin(): boolean {
       );
     });
   }, [startup]);
+
+  // An upgrade that failed left the module in its bootloader: it is joined no more.
+  useEffect(() => appEvents.on(EVENT_MODULE_IN_BOOTLOADER, () => setJoin(false)), []);
 
   const started = useRef(false);
   useEffect(() => {

@@ -223,7 +223,7 @@ export function RealTimeTest(): ReactElement {
       ],
     });
   });
-  const { disableIntercept } = useGoBackHandler(onLeave);
+  const { disableIntercept } = useGoBackHandler(onLeave, undefined, { holdsModule: () => !hasStopped });
   useEffect(() => {
     releaseGuard.current = disableIntercept;
   }, [disableIntercept]);

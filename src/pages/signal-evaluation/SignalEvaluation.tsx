@@ -18,7 +18,6 @@ import {
   evaluationRecord,
   EXPORT_FILE_PREFIX,
   exportRows,
-  recommendedRow,
   SIGNAL_EVALUATION_COLUMNS,
   type EvaluationPlace,
 } from './evaluationView';
@@ -46,7 +45,7 @@ export function SignalEvaluation(): ReactElement {
   const { showLoading, hideLoading } = useLoading();
   const { showModal, hideModal } = useModal();
   const cancelButton = useCancelButton();
-  const { showError, confirmApply } = useEvaluationDialogs({ writeInitialDataRate, resetEvaluation });
+  const { showError, handleApply } = useEvaluationDialogs({ writeInitialDataRate, resetEvaluation });
   const band = useModel(LoRaSettingModel, (state) => state.band);
   const txPowerName = useModel(LoRaSettingModel, () => LoRaSettingModel.getTxPowerName());
 
@@ -70,20 +69,15 @@ export function SignalEvaluation(): ReactElement {
   const recommended = rows.find((row) => row.recommend);
   const finished = evaluationState === EvaluationState.finished;
   const running = evaluationState === EvaluationState.running;
-  // A complete run whose module could not be put back is kept too.
-  const complete =
-    evaluationResults.length > 0 && evaluationResults.every((row) => row.state === EvaluationState.finished);
 
-  // One record for each run that measured every row, once it has ended.
+  // One record for each finished run with a recommendation; a stopped or failed run stores none.
   useEffect(() => {
-    if (running || !complete || leaving.current || storedFor.current === evaluationResults) return;
+    if (!finished || !recommended || leaving.current || storedFor.current === evaluationResults) return;
     storedFor.current = evaluationResults;
-    const best = recommended ?? (finished ? undefined : recommendedRow(evaluationResults));
-    if (!best) return;
-    const record = evaluationRecord({ ...best, ...where, recommend: true });
+    const record = evaluationRecord(recommended);
     historicalReportModel.addSignalEvaluationResult(record);
     Logger.info('信号评估结果: ', record);
-  }, [running, complete, finished, evaluationResults, recommended, where]);
+  }, [finished, evaluationResults, recommended]);
 
   useEffect(() => {
     if (evaluationError !== '' && !leaving.current) showError(evaluationError);
@@ -133,7 +127,7 @@ export function SignalEvaluation(): ReactElement {
       ],
     });
   });
-  const { disableIntercept } = useGoBackHandler(onLeave);
+  const { disableIntercept } = useGoBackHandler(onLeave, undefined, { holdsModule: () => running });
   useEffect(() => {
     releaseGuard.current = disableIntercept;
   }, [disableIntercept]);
@@ -147,7 +141,31 @@ export function SignalEvaluation(): ReactElement {
     [t, txPowerName, location],
   );
 
+  /** Start while idle; retest, export and Apply once finished; nothing while running or stopped. */
+  const renderFooter = (): ReactElement | null => {
+    switch (evaluationState) {
+      case EvaluationState.idle:
+        return (
+          <Button h="$10" onPress={() => void start()}>
+            <ButtonText>{t('common.button.start')}</ButtonText>
+          </Button>
+        );
+      case EvaluationState.finished:
+        return (
+          <FinishedFooter
+            rows={exported}
+            onRetest={retest}
+            // Without a downlink at any rate there is nothing to apply.
+            onApply={recommended ? () => handleApply(recommended) : undefined}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
   const inRun = running || finished;
+  const footer = renderFooter();
   return (
     <BasePage showContent statusBarProps={STATUS_BAR}>
       <ScrollView flex={1} bg="$Gray1" px="$4" pt="$4">
@@ -186,19 +204,9 @@ export function SignalEvaluation(): ReactElement {
           <EvaluationCard key={row.dataRate} row={row} />
         ))}
       </ScrollView>
-      {evaluationState === EvaluationState.idle || finished ? (
+      {footer ? (
         <Box bg="$white" px="$4" py="$3" borderTopWidth={1} borderTopColor="$Gray2">
-          {finished ? (
-            <FinishedFooter
-              rows={exported}
-              onRetest={retest}
-              onApply={recommended ? () => confirmApply(recommended) : undefined}
-            />
-          ) : (
-            <Button h="$10" onPress={() => void start()}>
-              <ButtonText>{t('common.button.start')}</ButtonText>
-            </Button>
-          )}
+          {footer}
         </Box>
       ) : null}
     </BasePage>

@@ -42,10 +42,11 @@ describe('the recommended data rate', () => {
 describe('the rows shown', () => {
   const rows = [row('5', [0, -100, -5, -95]), row('4', [0, -80, 5, -80]), row('3', [100, -80, 5, -80], 'idle')];
 
-  it('are none while idle, in evaluation order while running, the measured ones after a stop', () => {
+  it('are none in the set-up view (idle or stopped), in evaluation order while running', () => {
     expect(displayedRows(rows, 'idle', PLACE)).toEqual([]);
     expect(displayedRows(rows, 'running', PLACE).map((r) => r.dataRate)).toEqual(['5', '4', '3']);
-    expect(displayedRows(rows, 'stopped', PLACE).map((r) => r.dataRate)).toEqual(['5', '4']);
+    // The row under way after a stop writes its result into its place; the set-up view shows no card.
+    expect(displayedRows(rows, 'stopped', PLACE)).toEqual([]);
     expect(displayedRows(rows, 'running', PLACE).some((r) => r.recommend)).toBe(false);
   });
 

@@ -46,8 +46,8 @@ export function recommendedRow(rows: readonly DataRateEvaluation[]): DataRateEva
 }
 
 /**
- * The cards shown by state: none while idle; the rows in evaluation order while running; the
- * recommended row first once finished; after a stop or a failure, the rows that were measured.
+ * The cards shown by state: none in the set-up view (idle, and stopped after a stop or a
+ * failure); the rows in evaluation order while running; the recommended row first once finished.
  */
 export function displayedRows(
   rows: readonly DataRateEvaluation[],
@@ -57,11 +57,10 @@ export function displayedRows(
   const shown = (row: DataRateEvaluation, recommend = false): DisplayedRow => ({ ...row, ...place, recommend });
   switch (state) {
     case EvaluationState.idle:
+    case EvaluationState.stopped:
       return [];
     case EvaluationState.running:
       return rows.map((row) => shown(row));
-    case EvaluationState.stopped:
-      return rows.filter((row) => row.state === EvaluationState.finished).map((row) => shown(row));
     case EvaluationState.finished: {
       const best = recommendedRow(rows);
       if (!best) return rows.map((row) => shown(row));

@@ -81,7 +81,7 @@ describe('Apply', () => {
   ])('that %s', async (_, fault, expected) => {
     fault();
     const dialogs = mount();
-    act(() => dialogs().confirmApply(RECOMMENDED));
+    act(() => dialogs().handleApply(RECOMMENDED));
     expect(screen.getByText(/reconnect to the network with SF9-DR3/)).toBeTruthy();
     await press(inDialog('Confirm'));
     await act(() => advance(500));
@@ -98,7 +98,7 @@ describe('Apply', () => {
 
   it('without a recommendation logs and opens nothing', () => {
     const dialogs = mount();
-    act(() => dialogs().confirmApply(undefined));
+    act(() => dialogs().handleApply(undefined));
     expect(dialogOpen()).toBe(false);
     expect(logs).toEqual(['no recommend evaluation']);
   });

@@ -115,7 +115,7 @@ export function useEvaluationDialogs({ writeInitialDataRate, resetEvaluation }: 
     navigation.goBack();
   });
 
-  const confirmApply = useLatestCallback((recommended: { sf: string; dataRate: string } | undefined) => {
+  const handleApply = useLatestCallback((recommended: { sf: string; dataRate: string } | undefined) => {
     if (!recommended) {
       Logger.error('no recommend evaluation');
       return;
@@ -137,5 +137,5 @@ export function useEvaluationDialogs({ writeInitialDataRate, resetEvaluation }: 
     });
   });
 
-  return { showError, confirmApply };
+  return { showError, handleApply };
 }

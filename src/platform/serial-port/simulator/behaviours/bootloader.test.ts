@@ -8,7 +8,7 @@ import {
 } from '../../../firmware-decrypt/testFirmware';
 import { createSimulatedModule, latin1Bytes } from '../index';
 import type { BootloaderOptions } from './bootloader';
-import { createBootloaderBehaviour, FrameReader } from './bootloader';
+import { createBootloaderBehaviour, FrameReader, IN_BOOTLOADER_REGISTER } from './bootloader';
 
 const PASSWORD = '246810';
 
@@ -172,12 +172,59 @@ describe('bootloader', () => {
     expect(await write(frame(3, image().check))).toBe('7e030600017e');
   });
 
-  it('leaves the bootloader at power-off', async () => {
+  it('answers an AT line in its bootloader with "ERROR", and still takes frames after it', async () => {
     const { module, write } = await rig();
     await write('AT+UPGRADE');
+    expect(await write('AT+LWVER?')).toBe('ERROR\r\n');
+    expect(await write('AT+UPGRADE')).toBe('ERROR\r\n');
+    expect(module.rawMode).toBe(true);
+    expect(await write(passwordFrame())).toBe(ACCEPTED);
+  });
+
+  it('comes up in its bootloader again after a power cycle, until an upgrade gets it out', async () => {
+    const { behaviour, module, write } = await rig();
+    await write('AT+UPGRADE');
+    await write(passwordFrame('999999'));
     module.powerOff();
     module.powerOn();
     expect(module.rawMode).toBe(false);
+    expect(behaviour.corrupted).toBe(true);
+    // What the app's firmware check sees: a corrupted firmware.
+    expect(await write('AT+LWVER?')).toBe('ERROR\r\n');
+
+    const { check, data } = image(300, '0312');
+    expect(await write('AT+UPGRADE')).toBe('OK\r\n');
+    await write(passwordFrame());
+    await write(frame(3, check));
+    for (const chunk of chunks(data)) await write(frame(3, chunk));
+    expect(await write(endFrame())).toBe('7e030600007e');
+    await advance(200);
+    expect(behaviour.corrupted).toBe(false);
+    expect(module.registers.has(IN_BOOTLOADER_REGISTER)).toBe(false);
+    module.powerOff();
+    module.powerOn();
     expect(await write('AT+LWVER?')).toBe('+LWVER:1\r\n');
+  });
+
+  it('keeps the bootloader mark across a reload: a module built from the stored registers', async () => {
+    let stored: Record<string, string> | null = null;
+    const storage = { load: () => stored, save: (registers: Record<string, string>) => (stored = { ...registers }) };
+    const first = createSimulatedModule({ behaviours: [createBootloaderBehaviour({ password: PASSWORD })], storage });
+    first.powerOn();
+    const port = first.openPort({ baudRate: 115200, dataBits: 8, stopBits: 1, parity: 0, readBufferSize: 256 });
+    await port.write(text('AT+UPGRADE\r\n'));
+    await advance(1);
+    expect(stored).toMatchObject({ [IN_BOOTLOADER_REGISTER]: '1' });
+
+    const behaviour = createBootloaderBehaviour({ password: PASSWORD });
+    createSimulatedModule({ behaviours: [behaviour], storage }).powerOn();
+    expect(behaviour.corrupted).toBe(true);
+  });
+
+  it('a module that never switched stays sound', async () => {
+    const { behaviour, module } = await rig({ ignoreUpgrade: 'silent' });
+    module.powerOff();
+    module.powerOn();
+    expect(behaviour.corrupted).toBe(false);
   });
 });

@@ -8,6 +8,9 @@ import type { Behaviour, BehaviourReply, ModuleContext } from '../types';
 // frame (status 0x00 accepted, 0x01 refused) and takes image frames silently. The end frame
 // is accepted only when the image arrived whole and its CRC-32 matches the check data of our
 // test firmware layout; the module then reboots into AT mode reporting the new version.
+// Until then the module stays in its bootloader, also across a power cycle (a reload in the
+// browser): the mark is kept in its registers, and an AT line gets "ERROR", as from a corrupted
+// firmware, so the app's firmware check finds it corrupted and offers the upgrade again.
 
 const FLAG = 0x7e;
 const TYPE_PASSWORD = 1;
@@ -16,6 +19,9 @@ const OVERHEAD = 5;
 const END_MARKER = 'brevolta image end@';
 const ACCEPTED = 0x00;
 const REFUSED = 0x01;
+const LF = 0x0a;
+/** Register that marks a module left in its bootloader (kept like the module's own flash). */
+export const IN_BOOTLOADER_REGISTER = 'SIM_IN_BOOTLOADER';
 
 export type AnsweredFrame = 'password' | 'verification' | 'end';
 
@@ -140,6 +146,8 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
   let image: Uint8Array[] = [];
   let silenced: Partial<Record<AnsweredFrame, number>> = {};
   const reader = new FrameReader();
+  /** AT text that reached the bootloader, up to its line end. */
+  let text: number[] = [];
   const log: BootloaderLog = {
     passwordFrames: 0,
     verificationFrames: 0,
@@ -154,8 +162,13 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     stage = 'password';
     expected = null;
     image = [];
+    text = [];
     reader.clear();
   };
+  /** The module's registers (its flash), once built. */
+  let flash: ReadonlyMap<string, string> | null = null;
+  /** A module left in its bootloader comes up in it again: only an upgrade gets it out. */
+  const isCorrupted = () => corrupted || (flash?.has(IN_BOOTLOADER_REGISTER) ?? false);
 
   /** True when this frame is lost to the silence fault. */
   const lost = (kind: AnsweredFrame): boolean => {
@@ -222,6 +235,8 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     const version = expected?.version ?? '';
     answerEnd(context, ACCEPTED);
     stage = 'rebooting';
+    // The image is whole in its flash: a power cycle from now on starts the new firmware.
+    context.registers.delete(IN_BOOTLOADER_REGISTER);
     context.clock.setTimeout(() => {
       resetSession();
       corrupted = false;
@@ -251,7 +266,22 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     }
   };
 
+  /** An AT line sent to the bootloader: it speaks no AT, and answers each line "ERROR". */
+  const takeText = (context: ModuleContext, bytes: Uint8Array) => {
+    for (const byte of bytes) {
+      text.push(byte);
+      if (byte !== LF) continue;
+      const line = String.fromCharCode(...text).trim();
+      text = [];
+      if (line !== '') context.emitLine('ERROR');
+    }
+  };
+
   const bootloaderMode = (bytes: Uint8Array, context: ModuleContext) => {
+    if (text.length > 0 || (!reader.pending && bytes[0] !== FLAG)) {
+      takeText(context, bytes);
+      return;
+    }
     for (const frame of reader.push(bytes)) takeFrame(context, frame);
   };
 
@@ -267,6 +297,7 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
   const switchToFrames = (context: ModuleContext) => {
     resetSession();
     silenced = { ...options.silence };
+    context.registers.set(IN_BOOTLOADER_REGISTER, '1');
     context.enterRawMode(bootloaderMode);
   };
 
@@ -274,7 +305,7 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
     name: 'bootloader',
     log,
     get corrupted() {
-      return corrupted;
+      return isCorrupted();
     },
     setOptions(change) {
       options = { ...options, ...change };
@@ -287,6 +318,7 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
         options = { ...preset, ...options };
         corrupted = options.corruptedFirmware ?? false;
       }
+      flash = context.registers;
     },
     powerOn() {
       resetSession();
@@ -306,7 +338,7 @@ export function createBootloaderBehaviour(initial: BootloaderOptions = {}): Boot
         else switchToFrames(context);
         return 'OK';
       }
-      return corrupted ? 'ERROR' : undefined;
+      return isCorrupted() ? 'ERROR' : undefined;
     },
   };
 }
