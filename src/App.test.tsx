@@ -144,7 +144,8 @@ describe('routes', () => {
     ['HistoryReport', undefined, true, 'Historical Reports'],
   ])('%s slides in with its parameters (%o), header bar %s, title "%s"', async (route, params, header, title) => {
     navigate(route, params as never);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    // A route opens once its screen's chunk has loaded.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params }));
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerShown: header,
       title,

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
 import { startBundle, totalGzip } from '../startBundle';
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
+// The build the tests run against: E2E_DIST, as the browser tests' set-up takes it, else dist/.
+const dist = process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 /** What the first screen may cost to load, gzip. */
 const START_BUNDLE_GOAL = 450_000;
 

@@ -5,7 +5,9 @@ import { settingModel } from '../models';
 import { useModel } from '../models/store';
 import { ChevronLeftBigIcon, CustomIcon, RecordIcon } from '../ui-kit';
 import { CustomHeaderRight } from './CustomHeaderRight';
+import { navigationRef } from './navigationRef';
 import { ROUTE_NAMES, ROUTES, routeTitle, type RootStackParamList, type RouteName } from './routes';
+import { holdUntilLoaded, type Chunk } from './screenChunk';
 import * as screens from './screens';
 import { TabNavigator } from './TabNavigator';
 
@@ -20,6 +22,17 @@ const SCREEN_OF: { readonly [R in RouteName]: ScreenOf<R> } = {
   AppGuide: screens.Guide,
   Tabs: TabNavigator,
 };
+
+// The chunk of each route whose screen loads when first opened.
+const CHUNK_OF: { [R in RouteName]?: Chunk<unknown> } = Object.fromEntries(
+  ROUTE_NAMES.flatMap((route) => {
+    const screen = SCREEN_OF[route] as { chunk?: Chunk<unknown> };
+    return screen.chunk ? [[route, screen.chunk]] : [];
+  }),
+);
+
+// A route opens once its screen's chunk has loaded, so the screen draws at once and whole.
+const router = holdUntilLoaded(CHUNK_OF, (action) => navigationRef.dispatch(action));
 
 function BackImage() {
   return <CustomIcon as={ChevronLeftBigIcon} size="md" color="$Gray9" />;
@@ -55,7 +68,7 @@ export function MainStackScreen() {
   const guide = useModel(settingModel, (state) => state.guide);
   const routes = guide ? ROUTE_NAMES.filter((route) => route !== 'AppGuide') : ROUTE_NAMES;
   return (
-    <Stack.Navigator screenOptions={DEFAULTS}>
+    <Stack.Navigator screenOptions={DEFAULTS} UNSTABLE_router={router}>
       {routes.map((route) => (
         <Stack.Screen
           key={route}

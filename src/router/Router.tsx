@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { changeLanguage } from '../locales';
 import { settingModel } from '../models';
 import { useModel, useStoreReady } from '../models/store';
 import { MainStackScreen } from './MainStackScreen';
-import type { RootStackParamList } from './routes';
+import { navigationRef } from './navigationRef';
 
-/** The navigation container's handle, for code that navigates from outside a screen. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 
 /**
  * Draws the navigation once both stored entries are restored and the stored language is in

@@ -1,13 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from '../locales';
 import { CustomIcon, DeviceIcon, MaintenanceIcon, type IconComponent } from '../ui-kit';
+import { navigationRef } from './navigationRef';
 import { TAB_LABELS, type TabParamList } from './routes';
+import { holdUntilLoaded } from './screenChunk';
 import { Home, Setting } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The active tab's label tint. */
 export const TAB_ACTIVE_TINT = '#3491FA';
+
+// The settings tab opens once its screen's chunk has loaded, so it draws at once and whole.
+const router = holdUntilLoaded({ SettingTab: Setting.chunk }, (action) => navigationRef.dispatch(action));
 
 function tabIcon(icon: IconComponent) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -24,6 +29,7 @@ export function TabNavigator() {
   const { t } = useTranslation();
   return (
     <Tab.Navigator
+      UNSTABLE_router={router}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,

@@ -1,33 +1,52 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { Guide } from '../pages/guide';
 import { Home } from '../pages/home';
+import { chunk, chunkScreen } from './screenChunk';
 
-/** A screen whose module loads when it is first drawn; nothing shows until then. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
-// The two possible first screens come with the start bundle; every other screen is its own chunk.
+// The two possible first screens come with the start bundle; every other screen is its own chunk,
+// loaded when its route is first opened.
 export { Guide, Home };
-export const Setting = lazyScreen(() => import('../pages/setting').then((m) => m.Setting));
-export const RealTimeTest = lazyScreen(() => import('../pages/real-time-test').then((m) => m.RealTimeTest));
-export const SignalEvaluation = lazyScreen(() => import('../pages/signal-evaluation').then((m) => m.SignalEvaluation));
-export const LogList = lazyScreen(() => import('../pages/log-list').then((m) => m.LogList));
-export const BasicInfo = lazyScreen(() => import('../pages/basic-info').then((m) => m.BasicInfo));
-export const Debug = lazyScreen(() => import('../pages/debug').then((m) => m.Debug));
-export const LoRaSetting = lazyScreen(() => import('../pages/LoRa-setting').then((m) => m.LoRaSetting));
-export const FullInspect = lazyScreen(() => import('../pages/full-inspect').then((m) => m.FullInspect));
-export const TestResult = lazyScreen(() => import('../pages/full-inspect').then((m) => m.TestResult));
-export const BackgroundNoiseScan = lazyScreen(() =>
-  import('../pages/background-noise-scan').then((m) => m.BackgroundNoiseScan),
+
+const fullInspect = chunk(() => import('../pages/full-inspect'));
+
+export const Setting = chunkScreen(
+  chunk(() => import('../pages/setting')),
+  (m) => m.Setting,
 );
-export const PingPong = lazyScreen(() => import('../pages/ping-pong').then((m) => m.PingPong));
-export const HistoryReport = lazyScreen(() => import('../pages/history-report').then((m) => m.HistoryReport));
+export const RealTimeTest = chunkScreen(
+  chunk(() => import('../pages/real-time-test')),
+  (m) => m.RealTimeTest,
+);
+export const SignalEvaluation = chunkScreen(
+  chunk(() => import('../pages/signal-evaluation')),
+  (m) => m.SignalEvaluation,
+);
+export const LogList = chunkScreen(
+  chunk(() => import('../pages/log-list')),
+  (m) => m.LogList,
+);
+export const BasicInfo = chunkScreen(
+  chunk(() => import('../pages/basic-info')),
+  (m) => m.BasicInfo,
+);
+export const Debug = chunkScreen(
+  chunk(() => import('../pages/debug')),
+  (m) => m.Debug,
+);
+export const LoRaSetting = chunkScreen(
+  chunk(() => import('../pages/LoRa-setting')),
+  (m) => m.LoRaSetting,
+);
+export const FullInspect = chunkScreen(fullInspect, (m) => m.FullInspect);
+export const TestResult = chunkScreen(fullInspect, (m) => m.TestResult);
+export const BackgroundNoiseScan = chunkScreen(
+  chunk(() => import('../pages/background-noise-scan')),
+  (m) => m.BackgroundNoiseScan,
+);
+export const PingPong = chunkScreen(
+  chunk(() => import('../pages/ping-pong')),
+  (m) => m.PingPong,
+);
+export const HistoryReport = chunkScreen(
+  chunk(() => import('../pages/history-report')),
+  (m) => m.HistoryReport,
+);
