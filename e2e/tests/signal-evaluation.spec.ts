@@ -257,6 +257,27 @@ test('leaving during a run asks, waits 7500 ms, and the run puts the module back
   expect(await history(page)).toEqual([]);
 });
 
+test('a run that finishes while the leave waits its 7500 ms still stores its record', async ({ page, app }) => {
+  // A join accepted at its first poll: the closing join ends well inside the wait.
+  await openEvaluation(page, app.open, `${RATES}&sim.joinDelayMs=0`);
+  await button(page, 'Start').click();
+  // Every row measured: only the restore and its join are left, and the run still counts as running.
+  await runUntil(page, async () => (await page.getByTestId('evaluation-done').count()) === 6, 200);
+  await expect(page.getByText('Evaluation...', { exact: true })).toBeVisible();
+  await backLink(page).click();
+  await expect(dialog(page)).toContainText('Confirm the exit');
+  await pauseClock(page);
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+  // The restore and its join end under the loading overlay, before the 7500 ms are out.
+  await runUntil(page, () => page.getByText('Completed', { exact: true }).isVisible(), 200, 7_000);
+  await page.clock.runFor(600);
+  await runUntil(page, async () => (await page.getByRole('heading', { name: TITLE }).count()) === 0, 100, 8_000);
+  const stored = await history(page);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]).toMatchObject({ sf: 'SF9-DR3', recommend: true, state: 'finished' });
+});
+
 test('no downlink at any data rate: a notice, no recommendation, no record and no Apply', async ({
   page,
   app,

@@ -71,8 +71,9 @@ export function SignalEvaluation(): ReactElement {
   const running = evaluationState === EvaluationState.running;
 
   // One record for each finished run with a recommendation; a stopped or failed run stores none.
+  // Also while the screen waits to leave: a run that finishes then is still a result.
   useEffect(() => {
-    if (!finished || !recommended || leaving.current || storedFor.current === evaluationResults) return;
+    if (!finished || !recommended || storedFor.current === evaluationResults) return;
     storedFor.current = evaluationResults;
     const record = evaluationRecord(recommended);
     historicalReportModel.addSignalEvaluationResult(record);
