@@ -1,4 +1,14 @@
-import axios, { type AxiosAdapter, type AxiosInstance, isAxiosError, isCancel } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+
+type Axios = typeof import('axios');
+
+let loading: Promise<Axios> | undefined;
+
+/** axios, loaded with the first request: nothing the app does at start-up waits for it. */
+function loadAxios(): Promise<Axios> {
+  loading ??= import('axios');
+  return loading;
+}
 
 export const HttpErrorKind = {
   /** The peer answered with a status outside 200 to 299. */
@@ -54,7 +64,9 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
  * drops it, so one server's token never travels to another.
  */
 export class HttpClient {
-  private readonly instance: AxiosInstance;
+  private instance: AxiosInstance | undefined;
+  private readonly headers: Record<string, string>;
+  private readonly adapter: AxiosAdapter | undefined;
   private readonly timeoutMs: number;
   private base: string | undefined;
   private token: string | null = null;
@@ -62,7 +74,8 @@ export class HttpClient {
   constructor(options: HttpClientOptions = {}) {
     this.base = options.baseURL;
     this.timeoutMs = options.timeoutMs ?? 0;
-    this.instance = axios.create({ headers: { ...options.headers }, adapter: options.adapter });
+    this.headers = { ...options.headers };
+    this.adapter = options.adapter;
   }
 
   get baseURL(): string | undefined {
@@ -110,7 +123,10 @@ export class HttpClient {
             controller.abort();
           }, this.timeoutMs)
         : undefined;
+    let axios: Axios | undefined;
     try {
+      axios = await loadAxios();
+      this.instance ??= axios.default.create({ headers: this.headers, adapter: this.adapter });
       const response = await this.instance.request({
         method,
         baseURL: this.base,
@@ -122,22 +138,23 @@ export class HttpClient {
       });
       return { status: response.status, data: response.data };
     } catch (error) {
-      throw toHttpError(error, timedOut ? this.timeoutMs : undefined);
+      throw toHttpError(error, timedOut ? this.timeoutMs : undefined, axios);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
   }
 }
 
-function toHttpError(error: unknown, timedOutAfter: number | undefined): HttpError {
+/** `axios` is missing when it could not be loaded: then there was no request, and no answer. */
+function toHttpError(error: unknown, timedOutAfter: number | undefined, axios: Axios | undefined): HttpError {
   if (timedOutAfter !== undefined) {
     return new HttpError(`Request timed out after ${timedOutAfter} ms`, HttpErrorKind.TIMEOUT);
   }
-  if (isAxiosError(error) && error.response) {
+  if (axios?.isAxiosError(error) && error.response) {
     const { status, data } = error.response;
     return new HttpError(`Request failed with status code ${status}`, HttpErrorKind.STATUS, status, data);
   }
-  if (isCancel(error)) return new HttpError('Request canceled', HttpErrorKind.NETWORK);
+  if (axios?.isCancel(error)) return new HttpError('Request canceled', HttpErrorKind.NETWORK);
   const message = error instanceof Error && error.message ? error.message : 'Network Error';
   return new HttpError(message, HttpErrorKind.NETWORK);
 }
