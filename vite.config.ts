@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { buildConfigCheck } from './src/platform/build-config/vitePlugin.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -20,8 +20,95 @@ export const alias = [
   },
 ];
 
+const NODE_MODULES = /[\\/]node_modules[\\/]/;
+const library = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
+
+/**
+ * The modules the first screen needs, split into chunks that the browser fetches and compiles side
+ * by side instead of one after another within one script; what only a later screen needs stays in
+ * that screen's chunk.
+ */
+const START_CHUNKS = [
+  { name: 'react-dom', test: library('react|react-dom|scheduler') },
+  {
+    name: 'react-native-web',
+    test: library(
+      'react-native-web|styleq|@react-native/normalize-colors|inline-style-prefixer|css-in-js-utils|postcss-value-parser|memoize-one|nullthrows|fbjs',
+    ),
+  },
+  {
+    name: 'navigation',
+    test: library(
+      '@react-navigation|react-native-screens|react-native-safe-area-context|react-native-gesture-handler|color|color-convert|color-name|color-string|simple-swizzle|is-arrayish|use-latest-callback|use-sync-external-store|react-is|fast-deep-equal|escape-string-regexp|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|warn-once|invariant|@react-native/assets-registry',
+    ),
+  },
+  { name: 'libraries', test: NODE_MODULES },
+  { name: 'app', test: /[\\/]src[\\/]/ },
+].map(({ name, test }, index, groups) => ({
+  name,
+  test: (id: string) => test.test(id) && (name !== 'app' || !NODE_MODULES.test(id)),
+  // The first group that matches takes the module.
+  priority: groups.length - index,
+  tags: ['$initial' as const],
+}));
+
+/**
+ * react-native-web's virtualised lists come on demand: its index and its animated object name
+ * them, which would load them at every start, but only the screens with long lists draw them. Each
+ * of the five names stands for a component that draws the list once its module has loaded, and
+ * whose `load()` loads it, so a screen can have it loaded before it draws.
+ */
+function virtualisedListsOnDemand(): Plugin {
+  const importers: [RegExp, RegExp][] = [
+    [
+      /[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
+      /^\.\/exports\/(?:FlatList|SectionList|VirtualizedList)\/index\.js$/,
+    ],
+    [
+      /[\\/]react-native-web[\\/]dist[\\/].*[\\/]Animated[\\/]Animated\.js$/,
+      /^\.\/components\/Animated(?:Flat|Section)List\.js$/,
+    ],
+  ];
+  const prefix = '\0on-demand:';
+  return {
+    name: 'zelphor:virtualised-lists-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer || !importers.some(([by, what]) => by.test(importer) && what.test(source))) return null;
+      const real = await this.resolve(source, importer, { skipSelf: true });
+      return real && `${prefix}${real.id}`;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return `import { createElement, forwardRef, useEffect, useState } from 'react';
+let List = null;
+let loading = null;
+const load = () => (loading ??= import(${JSON.stringify(id.slice(prefix.length))}).then((m) => (List = m.default)));
+const OnDemand = forwardRef(function OnDemand(props, ref) {
+  const [, loaded] = useState(List !== null);
+  useEffect(() => {
+    if (List === null) load().then(() => loaded(true));
+  }, []);
+  return List === null ? null : createElement(List, { ...props, ref });
+});
+export default Object.assign(OnDemand, { load });
+`;
+    },
+  };
+}
+
+/**
+ * Folders of ours whose modules only define things (hooks, components, helpers) and do nothing
+ * when loaded: a module of theirs that nothing uses is left out, as one of a package marked
+ * side-effect free is, so importing an index for one name does not load every module behind it.
+ */
+const PURE_MODULES = [
+  { test: /[\\/]src[\\/](?:engines|widgets|ui-kit[\\/]components[\\/]form)[\\/]/, sideEffects: false },
+];
+
 export default defineConfig({
-  plugins: [buildConfigCheck()],
+  plugins: [buildConfigCheck(), virtualisedListsOnDemand()],
   resolve: { alias, extensions },
   define,
   server: { host: '127.0.0.1' },
@@ -49,5 +136,13 @@ export default defineConfig({
       transform: { define },
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: PURE_MODULES },
+      output: { codeSplitting: { groups: START_CHUNKS } },
+    },
+  },
 });

@@ -144,8 +144,10 @@ describe('routes', () => {
     ['HistoryReport', undefined, true, 'Historical Reports'],
   ])('%s slides in with its parameters (%o), header bar %s, title "%s"', async (route, params, header, title) => {
     navigate(route, params as never);
-    // A route opens once its screen's chunk has loaded.
-    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params }));
+    // A route opens once its screen's chunk has loaded (the chart library's takes a while here).
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params }), {
+      timeout: 5_000,
+    });
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerShown: header,
       title,

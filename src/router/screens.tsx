@@ -1,10 +1,15 @@
 import { Guide } from '../pages/guide';
 import { Home } from '../pages/home';
 import { chunk, chunkScreen } from './screenChunk';
+import { loadVirtualisedLists } from './virtualisedLists';
 
 // The two possible first screens come with the start bundle; every other screen is its own chunk,
 // loaded when its route is first opened.
 export { Guide, Home };
+
+/** A screen's module that counts as loaded only once what it draws with has loaded too. */
+const chunkWith = <M,>(load: () => Promise<M>, ...needs: (() => Promise<unknown>)[]) =>
+  chunk(() => Promise.all([load(), ...needs.map((need) => need())]).then(([module]) => module));
 
 const fullInspect = chunk(() => import('../pages/full-inspect'));
 
@@ -21,7 +26,7 @@ export const SignalEvaluation = chunkScreen(
   (m) => m.SignalEvaluation,
 );
 export const LogList = chunkScreen(
-  chunk(() => import('../pages/log-list')),
+  chunkWith(() => import('../pages/log-list'), loadVirtualisedLists),
   (m) => m.LogList,
 );
 export const BasicInfo = chunkScreen(
@@ -47,6 +52,6 @@ export const PingPong = chunkScreen(
   (m) => m.PingPong,
 );
 export const HistoryReport = chunkScreen(
-  chunk(() => import('../pages/history-report')),
+  chunkWith(() => import('../pages/history-report'), loadVirtualisedLists),
   (m) => m.HistoryReport,
 );

@@ -29,7 +29,8 @@ export type FormProps = Pick<FacilityFormProps, (typeof PASSED)[number]> & {
   readonly [boxProp: string]: unknown;
 };
 
-const FormBase = forwardRef(function Form(props: FormProps, ref: Ref<FormRef>) {
+// Marked pure, as the form below: a start that draws no form leaves the form facility unloaded.
+const FormBase = /* @__PURE__ */ forwardRef(function Form(props: FormProps, ref: Ref<FormRef>) {
   const { size = 'lg', children } = props;
   const facility: Record<string, unknown> = {};
   const box: Record<string, unknown> = {};
@@ -61,7 +62,7 @@ type FormType = typeof FormBase & {
 };
 
 /** The kit's form: the facility's form state with the kit's item look and size. */
-export const Form = Object.assign(FormBase, {
+export const Form = /* @__PURE__ */ Object.assign(FormBase, {
   Item: FormItem,
   useForm,
   useWatch,
