@@ -11,16 +11,20 @@ const ROOT_TAG = 1;
 // stays below the radio's 5000 ms reply time-out, so a silent module is not yet a failure.
 const START_UP_MS = 1000;
 const STACK_LINES = 8;
+const FRAME_MS = 16;
+let loads = 0;
 
 /**
  * @param {{ bundle: string, app?: string }} job the bundle, and the component it must register and draw
- * @returns {Promise<{ failures: string[], drawn: number, texts: string[], missing: string[] }>}
+ * @returns {Promise<{ failures: string[], drawn: number, texts: string[], missing: string[], evaluated: number[] }>}
+ *   `evaluated`: the ids of the modules that ran during start-up
  */
 export async function loadBundle({ bundle, app }) {
   const host = createHost();
   const failures = [];
   let drawn = 0;
   let texts = [];
+  let evaluated = [];
   try {
     host.run(readFileSync(bundle, 'utf8'), path.basename(bundle));
     await host.advance(0);
@@ -45,6 +49,7 @@ export async function loadBundle({ bundle, app }) {
     } else {
       await host.advance(START_UP_MS);
     }
+    evaluated = [...host.evaluated];
   } finally {
     host.close();
   }
@@ -61,5 +66,29 @@ export async function loadBundle({ bundle, app }) {
       .filter((l) => /^\s+at /.test(l) && !/\((node:|file:)|at (node:|file:)/.test(l));
     failures.push([head, ...frames.slice(0, STACK_LINES)].join('\n'));
   }
-  return { failures, drawn, texts, missing: [...host.missing].sort() };
+  return { failures, drawn, texts, missing: [...host.missing].sort(), evaluated };
+}
+
+/**
+ * Wall-clock time from running the bundle to its root first drawn with a text in it, in ms: compiling
+ * and running the bundle's script, registering the component and the first screen. Host time moves one frame
+ * at a time meanwhile, so the store's reads and the first layout pass run as on a device.
+ * @param {{ bundle: string, app: string }} job
+ */
+export async function timeLoad({ bundle, app }) {
+  const code = readFileSync(bundle, 'utf8');
+  const host = createHost();
+  try {
+    const started = performance.now();
+    // A name of its own each time: V8 would otherwise hand back the script compiled last time.
+    host.run(code, `${path.basename(bundle)}#${(loads += 1)}`);
+    host.context.RN$AppRegistry.runApplication(app, { rootTag: ROOT_TAG, initialProps: {}, fabric: true });
+    for (let waited = 0; waited <= START_UP_MS; waited += FRAME_MS) {
+      if (drawnTexts(host.fabric.roots.get(ROOT_TAG) ?? []).length > 0) return performance.now() - started;
+      await host.advance(FRAME_MS);
+    }
+    throw new Error(`"${app}" drew no text within ${START_UP_MS} ms of host time`);
+  } finally {
+    host.close();
+  }
 }

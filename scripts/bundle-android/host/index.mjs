@@ -10,6 +10,13 @@ import { createNativeModules } from './nativeModules.mjs';
 
 const FRAME_MS = 16;
 
+// Rejections the bundles leave unhandled, told to every open host; the one listener stays, so a late
+// one from a closed host is dropped rather than ending the process.
+const openHosts = new Set();
+process.on('unhandledRejection', (reason) => {
+  for (const report of openHosts) report(reason);
+});
+
 /** @typedef {{ kind: string, message: string, stack?: string }} HostProblem */
 
 export function createHost() {
@@ -106,11 +113,30 @@ export function createHost() {
       errorUtils = utils;
     },
   });
+  // Metro's module definitions: each factory is noted by its module id when it runs.
+  /** @type {Set<number>} */
+  const evaluated = new Set();
+  let define;
+  Object.defineProperty(sandbox, '__d', {
+    configurable: true,
+    get: () =>
+      define &&
+      ((factory, id, ...rest) =>
+        define(
+          function (...args) {
+            evaluated.add(id);
+            return factory.apply(this, args);
+          },
+          id,
+          ...rest,
+        )),
+    set: (value) => {
+      define = value;
+    },
+  });
   context = vm.createContext(sandbox, { name: 'android-host' });
-  // Rejections the bundle leaves unhandled; the listener stays after close, so a late one from a
-  // closed host is dropped rather than ending the process.
-  let open = true;
-  process.on('unhandledRejection', (reason) => open && report('unhandled rejection', reason));
+  const unhandled = (reason) => report('unhandled rejection', reason);
+  openHosts.add(unhandled);
   return {
     context,
     fabric,
@@ -118,6 +144,8 @@ export function createHost() {
     logs,
     missing,
     clock,
+    /** Ids of the modules that have run so far. */
+    evaluated,
     /** Runs a bundle's text in the host. */
     run(code, filename) {
       try {
@@ -129,7 +157,7 @@ export function createHost() {
     /** Moves the host's clock on, running what falls due and letting promises settle. */
     advance: (ms) => clock.advance(ms, () => new Promise((resolve) => setImmediate(resolve))),
     close() {
-      open = false;
+      openHosts.delete(unhandled);
     },
   };
 }
