@@ -104,7 +104,7 @@ export default Object.assign(OnDemand, { load });
  * side-effect free is, so importing an index for one name does not load every module behind it.
  */
 const PURE_MODULES = [
-  { test: /[\\/]src[\\/](?:engines|widgets|ui-kit[\\/]components[\\/]form)[\\/]/, sideEffects: false },
+  { test: /[\\/]src[\\/](?:engines|widgets|ui-kit)[\\/]/, sideEffects: false },
 ];
 
 export default defineConfig({
