@@ -1,7 +1,19 @@
 // Small helpers the browser tests share: buttons and dialogs by what a user sees, page time, motion.
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
+
+/** The test firmware file the upgrade tests pick (made by scripts/make-test-firmware.mjs). */
+export const TEST_FIRMWARE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test',
+  'fixtures',
+  'firmware',
+  'kx560-test-0105.bin',
+);
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { backLink, pauseClock, runUntil } from '../helpers';
+import { backLink, pauseClock, runUntil, TEST_FIRMWARE } from '../helpers';
 import { seedStoredEntry, type StoredModels } from '../storedEntry';
 
 declare global {
@@ -11,16 +9,6 @@ declare global {
     __openedUrls?: string[];
   }
 }
-
-const FIRMWARE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'firmware',
-  'kx560-test-0105.bin',
-);
 
 const UPGRADING = 'The system is in the process of firmware upgrade, please do not exit the app';
 const SUCCESS = 'The firmware has been upgraded successfully, and the App automatically restarts';
@@ -141,7 +129,7 @@ test('Download opens the address of the installation package; Cancel opens nothi
 test('takes a .bin file in any letter case and refuses any other; the earlier pick stays', async ({ page, app }) => {
   await page.clock.install();
   await openBasicInfo(page, app.open);
-  const firmware = await readFile(FIRMWARE);
+  const firmware = await readFile(TEST_FIRMWARE);
   await pickFile(page, 'X.BIN', firmware);
   await expect(page.getByRole('button', { name: 'X.BIN', exact: true })).toBeVisible();
   await expect(upgradeButton(page)).toBeEnabled();
@@ -165,7 +153,7 @@ test('an upgrade shows its progress to 100 %, then success, and Confirm restarts
   await page.clock.install();
   await openBasicInfo(page, app.open);
   await expect(page.getByText('V1.4', { exact: true })).toBeVisible();
-  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(TEST_FIRMWARE));
   // Held part way, for a look at the filling ring: page time moves only when the test says, so the
   // upgrade cannot reach its end first.
   await pauseClock(page);
@@ -199,7 +187,7 @@ test('a refused bootloader password ends with its failure; the module left in it
   shot,
 }) => {
   await openBasicInfo(page, app.open, '?sim.bootloader=wrong-password');
-  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(TEST_FIRMWARE));
   await upgradeButton(page).click();
   await expect(ring(page).getByText('TQP password verification failed', { exact: true })).toBeVisible();
   await expect(ring(page).getByText(DAMAGED)).toBeVisible();
@@ -215,7 +203,7 @@ test('a refused bootloader password ends with its failure; the module left in it
 test('a silent bootloader ends with the time-out text after the second try', async ({ page, app }) => {
   await page.clock.install();
   await openBasicInfo(page, app.open, '?sim.bootloader=silent');
-  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(TEST_FIRMWARE));
   await upgradeButton(page).click();
   await expect(ring(page).getByText('0%', { exact: true })).toBeVisible();
   const timedOut = ring(page).getByText('Data sending times out. Please restart the App and try again');
@@ -234,7 +222,7 @@ test('a silent bootloader ends with the time-out text after the second try', asy
 
 test('a failure after image data went out adds the damaged-firmware tip', async ({ page, app, shot }) => {
   await openBasicInfo(page, app.open, '?sim.bootloader=refuse-end');
-  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(TEST_FIRMWARE));
   await upgradeButton(page).click();
   await expect(
     ring(page).getByText('The firmware verification fails, check whether the firmware is correct'),
@@ -261,7 +249,7 @@ test('in Chinese: the screen and a failed upgrade with the damaged-firmware tip'
   await openBasicInfo(page, app.open, '?sim.bootloader=refuse-end', { settings: { language: 'zh-CN' } });
   await expect(page.getByText('App版本', { exact: true })).toBeVisible();
   await shot('basic-info-zh');
-  await pickFile(page, 'kx560-test-0105.bin', await readFile(FIRMWARE));
+  await pickFile(page, 'kx560-test-0105.bin', await readFile(TEST_FIRMWARE));
   await page.getByRole('button', { name: '升级', exact: true }).click();
   await expect(ring(page).getByText('固件校验失败，请检查固件是否正确')).toBeVisible({ timeout: 30_000 });
   await expect(ring(page).getByText('当前固件已损坏，App无法正常使用，请重新升级固件')).toBeVisible();

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { button, pauseClock, runUntil } from '../helpers';
+import { button, pauseClock, runUntil, TEST_FIRMWARE } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
-
-const FIRMWARE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'firmware',
-  'kx560-test-0105.bin',
-);
 
 const CONNECTED_ZH = '已入网';
 const result = (page: Page) => page.getByTestId('debug-result');
@@ -60,7 +48,7 @@ async function pickFirmware(page: Page): Promise<void> {
   ).setFiles({
     name: 'kx560-test-0105.bin',
     mimeType: 'application/octet-stream',
-    buffer: await readFile(FIRMWARE),
+    buffer: await readFile(TEST_FIRMWARE),
   });
   await expect(button(page, 'kx560-test-0105.bin')).toBeVisible();
 }

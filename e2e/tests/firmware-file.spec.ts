@@ -3,21 +3,9 @@
 // upgrade again (the simulated bootloader stays in it across a reload, as a module does).
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, dialog, pauseClock, runUntil } from '../helpers';
+import { backLink, button, dialog, pauseClock, runUntil, TEST_FIRMWARE } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
-
-const FIRMWARE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'firmware',
-  'kx560-test-0105.bin',
-);
 
 const TEXT = {
   'en-US': {
@@ -100,7 +88,7 @@ for (const language of ['en-US', 'zh-CN'] as const) {
   }) => {
     await openJoined(page, app.open, language);
     await openBasicInfo(page, language);
-    const good = await readFile(FIRMWARE);
+    const good = await readFile(TEST_FIRMWARE);
     const bad: [string, Buffer, string][] = [
       ['empty.bin', Buffer.alloc(0), text.header],
       ['short.bin', good.subarray(0, 15), text.verify],
@@ -143,7 +131,7 @@ test('an upgrade that fails in the bootloader says upgrade again; home drops its
 }) => {
   await openJoined(page, app.open, 'en-US', '?sim.bootloader=wrong-password');
   await openBasicInfo(page, 'en-US');
-  const good = await readFile(FIRMWARE);
+  const good = await readFile(TEST_FIRMWARE);
   await pickFile(page, 'kx560-test-0105.bin', good);
   await expect(button(page, 'kx560-test-0105.bin')).toBeVisible();
   await button(page, 'Upgrade').click();

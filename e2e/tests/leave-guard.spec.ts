@@ -8,21 +8,9 @@
 //   await page.reload();
 import type { Dialog, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
-import { backLink, button, dialog, pauseClock, runUntil } from '../helpers';
+import { backLink, button, dialog, pauseClock, runUntil, TEST_FIRMWARE } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
-
-const FIRMWARE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'test',
-  'fixtures',
-  'firmware',
-  'kx560-test-0105.bin',
-);
 
 const EXIT_QUESTION = "You're testing live, please confirm if you want to go back to the previous page?";
 const UPGRADING = 'The system is in the process of firmware upgrade, please do not exit the app';
@@ -154,7 +142,11 @@ test('while the firmware upgrade runs a reload asks first; the restart after it 
   await page.getByRole('button', { name: 'Select file' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'kx560-test-0105.bin', mimeType: 'application/octet-stream', buffer: await readFile(FIRMWARE) });
+  ).setFiles({
+    name: 'kx560-test-0105.bin',
+    mimeType: 'application/octet-stream',
+    buffer: await readFile(TEST_FIRMWARE),
+  });
   await expect(button(page, 'kx560-test-0105.bin')).toBeVisible();
 
   // Held part way: page time moves only when the test says.
