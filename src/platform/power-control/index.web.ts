@@ -1,4 +1,4 @@
-import { getSimulatedModule } from '../serial-port/simulator';
+import { withSimulatedModule } from '../serial-port/simulatedModule.web';
 import type { PowerControl } from './types';
 
 export type { PowerControl } from './types';
@@ -6,9 +6,9 @@ export type { PowerControl } from './types';
 // The switches of the simulated radio module behind the browser's serial port.
 export const HcPowerCtrl: PowerControl = {
   identityPower(value) {
-    if (value === 1 || value === 0) getSimulatedModule().setPower(value === 1);
+    if (value === 1 || value === 0) withSimulatedModule((module) => module.setPower(value === 1));
   },
   identityCtrl(value) {
-    if (value === 1 || value === 0) getSimulatedModule().setControl(value === 1);
+    if (value === 1 || value === 0) withSimulatedModule((module) => module.setControl(value === 1));
   },
 };

@@ -4,6 +4,7 @@ import { createNoiseScanBehaviour } from './behaviours/noiseScan';
 import { createPingPongBehaviour } from './behaviours/pingPong';
 import { createRegistersBehaviour } from './behaviours/registers';
 import { createLinkBehaviour } from './behaviours/link';
+import { provideSimulatedModule } from '../simulatedModule.web';
 import { parseScenarioQuery } from './scenarios';
 import { SimulatedModule, type RegisterStorage, type SimulatedModuleOptions } from './SimulatedModule';
 import type { BehaviourFactory } from './types';
@@ -96,6 +97,8 @@ export function getSimulatedModule(): SimulatedModule {
   }
   return shared;
 }
+
+provideSimulatedModule(getSimulatedModule);
 
 /** Replaces the shared module (tests): the next `getSimulatedModule` returns this one. */
 export function resetSimulatedModule(options?: SimulatedModuleOptions): SimulatedModule {
