@@ -5,7 +5,7 @@ import type { Marker, StoredModels } from './measure';
 
 export type StartCase = {
   label: string;
-  build: 'oneView' | 'navigation' | 'app';
+  build: 'oneView' | 'navigation' | 'app' | 'base';
   stored?: StoredModels;
   first: Marker;
 };
@@ -19,6 +19,13 @@ export const START_CASES: StartCase[] = [
   { label: 'Guide (new user)', build: 'app', first: { texts: ['Step 1', 'Skip'] } },
   { label: 'Home (returning user)', build: 'app', stored: { settings: { guide: true } }, first: HOME },
 ];
+
+/** The app's two first screens again, from a second build (BENCH_BASE): a change beside the build before it. */
+export const BASE_CASES: StartCase[] = START_CASES.filter((c) => c.build === 'app').map((c) => ({
+  ...c,
+  label: `${c.label.split(' (')[0]} (base build)`,
+  build: 'base',
+}));
 
 export type ScreenCase = {
   /** The route opened. */

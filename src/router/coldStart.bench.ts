@@ -4,15 +4,19 @@
 // navigation floor built with the same Vite configuration. Each start is a new browser context
 // with HTTP caching off, at 1× and at 4× CPU throttle; the figures are min / median / max of the
 // rounds, printed with the machine's load average.
-//   BENCH_ROUNDS=n (10), BENCH_ONLY=start|screens, BENCH_SCREENS=Route,Route, BENCH_DIST=a built app.
+//   BENCH_ROUNDS=n (10), BENCH_ONLY=start|screens, BENCH_SCREENS=Route,Route, BENCH_DIST=a built app,
+//   BENCH_BASE=another built app, whose first screens are started in the same rounds.
 import { loadavg } from 'node:os';
 import { bench, describe } from 'vitest';
-import { HOME, JOINED_QUERY, joinedHome, SCREEN_CASES, START_CASES } from '../../e2e/bench/cases';
+import { BASE_CASES, HOME, JOINED_QUERY, joinedHome, SCREEN_CASES, START_CASES } from '../../e2e/bench/cases';
 import { Bench, buildInto, FIXTURES, serveBuilds, spread } from '../../e2e/bench/measure';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const ONLY = process.env.BENCH_ONLY;
 const PICKED = process.env.BENCH_SCREENS?.split(',');
+const BASE = process.env.BENCH_BASE;
+const START = BASE ? [...START_CASES, ...BASE_CASES] : START_CASES;
+const BASE_LABELS = BASE ? BASE_CASES.map((c) => c.label) : [];
 const THROTTLES = [1, 4] as const;
 type Throttle = (typeof THROTTLES)[number];
 
@@ -27,23 +31,26 @@ const load = () =>
     .join(' ');
 const loadBefore = load();
 
+const app = process.env.BENCH_DIST ?? buildInto('app');
 const builds = serveBuilds({
   oneView: buildInto('one-view', FIXTURES.oneView),
   navigation: buildInto('navigation', FIXTURES.navigation),
-  app: process.env.BENCH_DIST ?? buildInto('app'),
+  app,
+  // Without a second build nothing starts it.
+  base: BASE ?? app,
 });
 const { urls } = await builds;
 const runner = await Bench.launch();
 
 type Series = Record<Throttle, number[]>;
 const series = (): Series => ({ 1: [], 4: [] });
-const starts = new Map(START_CASES.map((c) => [c.label, series()]));
+const starts = new Map(START.map((c) => [c.label, series()]));
 const screens = SCREEN_CASES.filter((c) => !PICKED || PICKED.includes(c.route));
 const opens = new Map(screens.map((c) => [c.route, series()]));
 const failures: string[] = [];
 
 async function coldStart(label: string, cpuSlowdown: Throttle): Promise<number> {
-  const found = START_CASES.find((c) => c.label === label)!;
+  const found = START.find((c) => c.label === label)!;
   const visit = await runner.open(urls[found.build], { stored: found.stored, cpuSlowdown, first: found.first });
   try {
     return await visit.firstScreen();
@@ -85,7 +92,7 @@ async function take(into: number[], what: string, measure: () => Promise<number>
 // the machine's load falls on all of them alike.
 let startRound = 0;
 async function startsRound(cpuSlowdown: Throttle): Promise<void> {
-  const labels = START_CASES.map((c) => c.label);
+  const labels = START.map((c) => c.label);
   const turn = startRound++ % labels.length;
   for (const label of [...labels.slice(turn), ...labels.slice(0, turn)]) {
     await take(starts.get(label)![cpuSlowdown], `${label} at ${cpuSlowdown}×`, () => coldStart(label, cpuSlowdown));
@@ -119,7 +126,7 @@ function report(): void {
       lines.push(`  ${label.padEnd(22)}${cells.join('')}`);
     }
     lines.push('  against the one-View page (min, median):');
-    for (const label of ['navigation floor', 'Guide (new user)', 'Home (returning user)']) {
+    for (const label of ['navigation floor', 'Guide (new user)', 'Home (returning user)', ...BASE_LABELS]) {
       const values = starts.get(label)!;
       const app = label !== 'navigation floor';
       const cells = THROTTLES.map((x) => {
@@ -167,7 +174,7 @@ const rounds = (round: (cpuSlowdown: Throttle) => Promise<void>, cpuSlowdown: Th
 
 // A first start of each build that does not count: the browser's own start-up and disk caches.
 async function warmUp(): Promise<void> {
-  for (const { label } of START_CASES) await coldStart(label, 1).catch(() => 0);
+  for (const { label } of START) await coldStart(label, 1).catch(() => 0);
 }
 
 const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
