@@ -17,6 +17,19 @@ export const TEST_FIRMWARE = join(
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
+/**
+ * The page's permission query answers "granted" for geolocation at once. A screen skips a fix
+ * asked for before the permission answer has come, and the browser gives that answer in real
+ * time: on a busy machine page time could pass first.
+ */
+export async function grantGeolocationAtOnce(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(descriptor);
+  });
+}
+
 /** The header's back arrow. */
 export const backLink = (page: Page) => page.getByRole('link', { name: /, back$/ });
 

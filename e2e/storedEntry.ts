@@ -9,6 +9,11 @@ const SEED_PATH = '/__stored-entry';
 export async function seedStoredEntry(page: Page, models: StoredModels): Promise<void> {
   const base = process.env.E2E_APP_URL;
   if (!base) throw new Error('the app build is missing: run the build first');
+  await seedStoredEntryAt(page, base, models);
+}
+
+/** The same for the app served at `base`. */
+export async function seedStoredEntryAt(page: Page, base: string, models: StoredModels): Promise<void> {
   // A blank page of the app's origin: the entry is written before any app code reads it.
   await page.route(`${base}${SEED_PATH}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>stored entry</title>' }),

@@ -1,7 +1,8 @@
 // What the cold-start bench opens: the first screens of the app and of its two floors, and the way
 // a user takes to each screen, with the tap that opens it and what its body shows once drawn.
 import type { Locator, Page } from 'playwright-core';
-import type { Marker, StoredModels } from './measure';
+import type { StoredModels } from '../storedEntry';
+import type { Marker } from './measure';
 
 export type StartCase = {
   label: string;

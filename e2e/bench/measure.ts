@@ -9,11 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../browser';
 import { serveStatic, type StaticServer } from '../server';
+import { seedStoredEntryAt, type StoredModels } from '../storedEntry';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** A stored "zelphor" entry: each model's fields, merged over its defaults by the app. */
-export type StoredModels = Record<string, Record<string, unknown>>;
 
 /** What shows that a page's first screen, or a screen's body, is in the document. */
 export type Marker = { texts: string[]; selector?: string };
@@ -194,33 +192,10 @@ export class Visit {
   }
 }
 
-const SEED_PATH = '/__bench-stored-entry';
-
 /** Writes the stored "zelphor" entry in the origin's storage before the app first runs there. */
 async function seed(context: BrowserContext, url: string, models: StoredModels): Promise<void> {
   const page = await context.newPage();
-  await page.route(`${url}${SEED_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>stored entry</title>' }),
-  );
-  await page.goto(`${url}${SEED_PATH}`);
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zelphor', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(text, 'zelphor');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify({ version: 1, models }),
-  );
+  await seedStoredEntryAt(page, url, models);
   await page.close();
 }
 

@@ -3,20 +3,13 @@
 // the start line, and the tip icon inside a settings row.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, confirmCsvExport, dialog, runUntil } from '../helpers';
+import { backLink, button, confirmCsvExport, dialog, grantGeolocationAtOnce, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix whose millionths of a degree have a fraction.
 test.use({ geolocation: { latitude: 22.5432109, longitude: 113.9123456 }, permissions: ['geolocation'] });
 
-// The browser answers the permission in real time: answer it at once (see ping-pong.spec.ts).
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor) =>
-      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(descriptor);
-  });
-});
+test.beforeEach(({ page }) => grantGeolocationAtOnce(page));
 
 const NOT_SUPPORTED =
   'The current firmware version does not support this function, please upgrade the firmware and try again';

@@ -1,20 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { backLink, button, confirmCsvExport, dialog, pauseClock, pickInSheet, runUntil } from '../helpers';
+import {
+  backLink,
+  button,
+  confirmCsvExport,
+  dialog,
+  grantGeolocationAtOnce,
+  pauseClock,
+  pickInSheet,
+  runUntil,
+} from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // A fix in the south-west, so the start line carries negative whole millionths.
 test.use({ geolocation: { latitude: -33.868819, longitude: -70.209346 }, permissions: ['geolocation'] });
 
-// The screen skips a fix asked for before the permission answer has come, and the browser gives
-// that answer in real time: on a busy machine 10 ms of page time could pass first. Answer at once.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor) =>
-      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(descriptor);
-  });
-});
+test.beforeEach(({ page }) => grantGeolocationAtOnce(page));
 
 const TIMEOUT_SLAVE = 'Matching timed out, not found Slave';
 const TIMEOUT_MASTER = 'Matching timed out, not found Master';

@@ -3,18 +3,12 @@
 // reload, as a module that kept its power does; its received lines start afresh with the new page.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sim } from '../fixtures';
-import { button, dialog, runUntil } from '../helpers';
+import { button, dialog, grantGeolocationAtOnce, runUntil } from '../helpers';
 import { seedStoredEntry } from '../storedEntry';
 
 // The ping-pong screen takes one position fix: answered at once, as in the ping-pong tests.
 test.use({ geolocation: { latitude: -33.868819, longitude: -70.209346 }, permissions: ['geolocation'] });
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor) =>
-      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'granted' } as PermissionStatus) : query(descriptor);
-  });
-});
+test.beforeEach(({ page }) => grantGeolocationAtOnce(page));
 
 const MARK_KEY = 'zelphor-mmkv-storage\\zelphor-run-mark';
 const SIM_REGISTERS_KEY = 'kx560-sim.registers.v1';

@@ -1,43 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { useGoBackHandler, type LeaveEvent, type LeaveNavigation, type OnLeave } from './useGoBackHandler';
+import { fakeStack } from '../../../test/fakeStack';
+import { useGoBackHandler, type OnLeave } from './useGoBackHandler';
 
 // The leave guard and the page around the web build: its unload and the browser's back.
-
-/** A stack holding one screen; `goBack` emits the screen's before-removal event. */
-function fakeStack() {
-  const listeners = new Set<(event: LeaveEvent) => void>();
-  let removals = 0;
-  let focused = true;
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (type: string, listener: (event: LeaveEvent) => void) => {
-      if (type !== 'beforeRemove') return () => undefined;
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    dispatch(action: { type: string }) {
-      let blocked = false;
-      const event = {
-        type: 'beforeRemove',
-        data: { action },
-        preventDefault: () => {
-          blocked = true;
-        },
-      } as unknown as LeaveEvent;
-      for (const listener of [...listeners]) listener(event);
-      if (!blocked) removals += 1;
-    },
-    goBack: () => navigation.dispatch({ type: 'GO_BACK' }),
-  };
-  return {
-    navigation: navigation as unknown as LeaveNavigation,
-    removals: () => removals,
-    setFocused: (value: boolean) => {
-      focused = value;
-    },
-  };
-}
 
 const blockAndAsk: OnLeave = (event) => event.preventDefault();
 
@@ -57,6 +23,8 @@ async function browserBack(): Promise<void> {
 }
 
 describe('the leave guard on the web page', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('makes a reload ask while the screen says a run holds the module, and not once the guard is off', () => {
     const stack = fakeStack();
     let holds = false;
@@ -83,6 +51,9 @@ describe('the leave guard on the web page', () => {
   });
 
   it("sends the browser's back through the screen's guard, as the header's arrow", async () => {
+    // The 2000 ms press filter reads a faked clock; the page's history moves on its own (real)
+    // task queue.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const stack = fakeStack();
     const onLeave = vi.fn(blockAndAsk);
     const { unmount } = renderHook(() => useGoBackHandler(onLeave, stack.navigation));
@@ -92,11 +63,9 @@ describe('the leave guard on the web page', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
     expect(onLeave.mock.calls[0][0].data.action.type).toBe('GO_BACK');
     expect(stack.removals()).toBe(0);
-    // Not on top: the screen above has the back.
+    // Not on top, past the press filter: the screen above has the back.
     stack.setFocused(false);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-    });
+    vi.setSystemTime(Date.now() + 2100);
     await browserBack();
     expect(onLeave).toHaveBeenCalledTimes(1);
     unmount();

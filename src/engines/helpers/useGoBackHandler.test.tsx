@@ -2,46 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { useGoBackHandler, type LeaveEvent, type LeaveNavigation, type OnLeave } from './useGoBackHandler';
-
-/** A stack holding one screen: a dispatch emits the screen's before-removal event. */
-function fakeStack() {
-  const listeners = new Set<(event: LeaveEvent) => void>();
-  let removals = 0;
-  let focused = true;
-  const navigation = {
-    isFocused: () => focused,
-    goBack: () => navigation.dispatch({ type: 'GO_BACK' }),
-    addListener: (_type: string, listener: (event: LeaveEvent) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    dispatch(action: { type: string }) {
-      let blocked = false;
-      const event = {
-        type: 'beforeRemove',
-        data: { action },
-        preventDefault: () => {
-          blocked = true;
-        },
-        get defaultPrevented() {
-          return blocked;
-        },
-      } as unknown as LeaveEvent;
-      for (const listener of [...listeners]) listener(event);
-      if (!blocked) removals += 1;
-    },
-  };
-  return {
-    navigation: navigation as unknown as LeaveNavigation,
-    back: (type = 'GO_BACK') => act(() => navigation.dispatch({ type })),
-    removals: () => removals,
-    listeners: () => listeners.size,
-    setFocused: (value: boolean) => {
-      focused = value;
-    },
-  };
-}
+import { fakeStack } from '../../../test/fakeStack';
+import { useGoBackHandler, type LeaveEvent, type OnLeave } from './useGoBackHandler';
 
 const blockAndAsk: OnLeave = (event) => event.preventDefault();
 
