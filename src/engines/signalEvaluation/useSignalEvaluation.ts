@@ -30,37 +30,35 @@ export function useSignalEvaluation(): SignalEvaluation {
   const { t } = useTranslation();
   const weakSignalMessage = useLatestCallback(() => t('signal.evaluation.current_position_weak'));
 
-  const [run] = useState(
-    () =>
-      new SignalEvaluationRun({
-        initialDataRate: LoRaSettingModel.getState().dataRate,
-        // The first data rate is stored before the module leaves it, so that a reload or a killed
-        // app in between is put right at the next start.
-        writeDataRate: markDataRateWrites(runMarks, LoRaSettingModel.getState().dataRate, (dataRate) =>
-          LoRaManager.write({ dataRate }),
-        ),
-        reload: () => LoRaManager.reload(),
-        join: (polls) => LoRaManager.join(polls),
-        readDownlinkCount: () => LoRaManager.read('downlinkCount'),
-        readRssi: () => LoRaManager.read('RSSI'),
-        readSnr: () => LoRaManager.read('SNR'),
-        transmit: (payload) => LoRaManager.transmit(payload),
-        readSF: () => LoRaSettingModel.getSF(),
-        settings: () => {
-          const { band, channel } = LoRaSettingModel.getState();
-          return {
-            dataRateOptions: getDataRateOptions(band, channel || ''),
-            txPowerName: LoRaSettingModel.getTxPowerName(),
-            transmitDelay: settingModel.getState().transmitDelay,
-          };
-        },
-        sleep,
-        now: () => Date.now(),
-        weakSignalMessage,
-        log: (...values) => Logger.log(...values),
-        logError: (...values) => Logger.error(...values),
-      }),
-  );
+  const [run] = useState(() => {
+    const initialDataRate = LoRaSettingModel.getState().dataRate;
+    return new SignalEvaluationRun({
+      initialDataRate,
+      // The first data rate is stored before the module leaves it, so that a reload or a killed
+      // app in between is put right at the next start.
+      writeDataRate: markDataRateWrites(runMarks, initialDataRate, (dataRate) => LoRaManager.write({ dataRate })),
+      reload: () => LoRaManager.reload(),
+      join: (polls) => LoRaManager.join(polls),
+      readDownlinkCount: () => LoRaManager.read('downlinkCount'),
+      readRssi: () => LoRaManager.read('RSSI'),
+      readSnr: () => LoRaManager.read('SNR'),
+      transmit: (payload) => LoRaManager.transmit(payload),
+      readSF: () => LoRaSettingModel.getSF(),
+      settings: () => {
+        const { band, channel } = LoRaSettingModel.getState();
+        return {
+          dataRateOptions: getDataRateOptions(band, channel || ''),
+          txPowerName: LoRaSettingModel.getTxPowerName(),
+          transmitDelay: settingModel.getState().transmitDelay,
+        };
+      },
+      sleep,
+      now: () => Date.now(),
+      weakSignalMessage,
+      log: (...values) => Logger.log(...values),
+      logError: (...values) => Logger.error(...values),
+    });
+  });
   const snapshot = useSyncExternalStore(run.subscribe, () => run.state);
 
   const band = useModel(LoRaSettingModel, (state) => state.band);
