@@ -99,16 +99,60 @@ export default Object.assign(OnDemand, { load });
 }
 
 /**
+ * Most functions of a chunk that loads with the page run while the first screen is drawn, so the
+ * start chunks carry V8's compile hint: the browser compiles them whole while they stream in, on
+ * its background threads, instead of function by function on the main thread as each first runs.
+ * Not react-dom's: much of it never runs for a first screen (hydration, server and transition
+ * paths), and compiled whole it is ready later than compiled lazily, which costs more than it
+ * saves. Chunks that load later (a screen's own) are left to lazy compilation too.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILED_LAZILY = new Set(['react-dom']);
+
+function compileHintOnStartChunks(): Plugin {
+  return {
+    name: 'zelphor:compile-hint-on-start-chunks',
+    apply: 'build',
+    // After the build's own rewriting of the chunks, which puts a line of its own first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+        );
+        const start = new Set<string>();
+        const visit = (fileName: string) => {
+          if (start.has(fileName)) return;
+          start.add(fileName);
+          chunks.get(fileName)?.imports.forEach(visit);
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+        for (const fileName of start) {
+          const chunk = chunks.get(fileName);
+          if (!chunk || COMPILED_LAZILY.has(chunk.name)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The code moved down one line, in the written source map too.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * Folders of ours whose modules only define things (hooks, components, helpers) and do nothing
  * when loaded: a module of theirs that nothing uses is left out, as one of a package marked
  * side-effect free is, so importing an index for one name does not load every module behind it.
  */
-const PURE_MODULES = [
-  { test: /[\\/]src[\\/](?:engines|widgets|ui-kit)[\\/]/, sideEffects: false },
-];
+const PURE_MODULES = [{ test: /[\\/]src[\\/](?:engines|widgets|ui-kit)[\\/]/, sideEffects: false }];
 
 export default defineConfig({
-  plugins: [buildConfigCheck(), virtualisedListsOnDemand()],
+  plugins: [buildConfigCheck(), virtualisedListsOnDemand(), compileHintOnStartChunks()],
   resolve: { alias, extensions },
   define,
   server: { host: '127.0.0.1' },

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import App from './App';
 import { APP_NAME } from './appName';
+import { afterFirstPaint } from './platform/first-paint';
 import { SIMULATED_PEERS } from './platform/http/simulatedPeers';
 
 // The kit gallery at "?gallery": development builds, or builds made with VITE_KIT_GALLERY=1 for its browser test.
@@ -18,7 +19,9 @@ if (gallery) {
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }
 
-// Builds with the simulated network peers show them and the network clients to browser tests;
-// a build with the real network leaves this out.
+// Builds with the simulated network peers show them and the network clients to browser tests,
+// once the first screen is drawn; a build with the real network leaves this out.
 if (SIMULATED_PEERS)
-  void import('./simulatedPeersHook').then(({ installSimulatedPeersHook }) => installSimulatedPeersHook());
+  void afterFirstPaint()
+    .then(() => import('./simulatedPeersHook'))
+    .then(({ installSimulatedPeersHook }) => installSimulatedPeersHook());

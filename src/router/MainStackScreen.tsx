@@ -75,7 +75,8 @@ export function MainStackScreen() {
           name={route}
           // Each screen is typed for its own route above; the navigator hands it that route's props.
           component={SCREEN_OF[route] as ComponentType<object>}
-          options={optionsOf(route, t)}
+          // Read when the route is drawn: the titles of routes not open are not translated at start.
+          options={() => optionsOf(route, t)}
         />
       ))}
     </Stack.Navigator>

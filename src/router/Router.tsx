@@ -18,10 +18,12 @@ export function Router() {
   // Set once the first language change is confirmed; never cleared.
   const [languageApplied, setLanguageApplied] = useState(false);
 
-  // In the first layout pass, before the root switches the radio on; again on every change.
+  // In the first layout pass, before the root switches the radio on; again on every change. The
+  // navigation is drawn after that pass, not within it: a state set there would draw the first
+  // screen at once and run its effects before its first frame.
   useLayoutEffect(() => {
     if (!storeReady) return;
-    void changeLanguage(language, () => setLanguageApplied(true));
+    void changeLanguage(language).then(() => setLanguageApplied(true));
   }, [storeReady, language]);
 
   if (!storeReady || !languageApplied) return null;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSimulatedModule } from '../../../test/simulatedLink';
 import { renderWithProviders } from '../../../test/render';
@@ -10,6 +10,7 @@ import { Home } from './Home';
 
 const navigate = vi.fn();
 const fetchTable = vi.fn(async () => undefined);
+const firstPaint = vi.hoisted(() => ({ wait: () => Promise.resolve() }));
 
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<typeof import('@react-navigation/native')>()),
@@ -18,6 +19,7 @@ vi.mock('@react-navigation/native', async (original) => ({
 vi.mock('../../services/useFetchSimulatorModels', () => ({
   useFetchSimulatorModels: () => ({ fetchSimulatorModels: fetchTable }),
 }));
+vi.mock('../../platform/first-paint', () => ({ afterFirstPaint: () => firstPaint.wait() }));
 
 const RESTART = 'Application error. Please restart the app and try again.';
 const lines = () => loggerModel.getState().map((entry) => entry.log);
@@ -27,8 +29,23 @@ describe('Home start-up against the simulated module', () => {
     resetModelsForTests();
     navigate.mockClear();
     fetchTable.mockClear();
+    firstPaint.wait = () => Promise.resolve();
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('the start-up begins once the screen has been drawn, with the table download first', async () => {
+    let painted = () => {};
+    firstPaint.wait = () => new Promise<void>((resolve) => (painted = resolve));
+    const module = await openSimulatedModule();
+    renderWithProviders(<Home />);
+    await act(async () => {});
+    expect(screen.getByText('Not connected to the gateway')).toBeTruthy();
+    expect(fetchTable).not.toHaveBeenCalled();
+    expect(module.receivedLines).toEqual([]);
+    painted();
+    await waitFor(() => expect(module.receivedLines[0]).toBe('AT+LWVER?'));
+    expect(fetchTable).toHaveBeenCalledTimes(1);
+  });
 
   it('a failing read ends the start-up with the restart notice and one failure line, no join', async () => {
     const module = await openSimulatedModule({ behaviours: [createScriptedBehaviour({ 'AT+HWVER?': 'ERROR' })] });

@@ -5,6 +5,7 @@ import { useFetchSimulatorModels, useToast } from '../../engines';
 import { t } from '../../locales';
 import { LoRaSettingModel } from '../../models';
 import { appEvents } from '../../platform/events';
+import { afterFirstPaint } from '../../platform/first-paint';
 import { Logger, LoRaManager, SerialPortManager } from '../../services';
 import { restoreLeftRun } from '../../services/runMark';
 import { createRejoin } from './rejoin';
@@ -68,16 +69,21 @@ export function useHomeJoin(): boolean {
       logError: (text, error) => Logger.error(text, error),
       t,
     };
-    void runStartSequence({
-      fetchSimulatorModels,
-      openSerialPort: () => SerialPortManager.open(SERIAL_PORT_PATH),
-      checkFirmware: () => LoRaManager.checkFirmware(),
-      read: (key) => LoRaManager.read(key),
-      storedDevEUI: () => LoRaSettingModel.getState().devEUI,
-      restoreModule: restoreLeftRun,
-      join: () => LoRaManager.join(),
-      beforeJoin: startup.release,
-    }).then((outcome) => reportStartOutcome(outcome, effects));
+    // Once the screen is drawn: the start-up's first steps would otherwise hold its first frame back.
+    void afterFirstPaint()
+      .then(() =>
+        runStartSequence({
+          fetchSimulatorModels,
+          openSerialPort: () => SerialPortManager.open(SERIAL_PORT_PATH),
+          checkFirmware: () => LoRaManager.checkFirmware(),
+          read: (key) => LoRaManager.read(key),
+          storedDevEUI: () => LoRaSettingModel.getState().devEUI,
+          restoreModule: restoreLeftRun,
+          join: () => LoRaManager.join(),
+          beforeJoin: startup.release,
+        }),
+      )
+      .then((outcome) => reportStartOutcome(outcome, effects));
   }, [navigation, showToast, fetchSimulatorModels, startup]);
 
   return isJoin;
