@@ -1,7 +1,17 @@
 import type { ReactElement } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-// Each drawing sits in a 208 × 104 area at its right end; the tile's colour lies behind it.
+// Each drawing sits in a 208 × 104 area at its right end; the tile's colour lies behind it. Shapes
+// of one paint are one path: every shape is an element of its own to draw, and the home screen
+// draws these at start.
+
+/** A rectangle with corners of radius `r`, as a closed sub-path. */
+function roundedRect(x: number, y: number, width: number, height: number, r: number): string {
+  const w = width - 2 * r;
+  const h = height - 2 * r;
+  const arc = (dx: number, dy: number) => `a${r} ${r} 0 0 1 ${dx} ${dy}`;
+  return `M${x + r} ${y}h${w}${arc(r, r)}v${h}${arc(-r, r)}h${-w}${arc(-r, -r)}v${-h}${arc(r, -r)}z`;
+}
 
 export function RealTimeTestDrawing(): ReactElement {
   return (
@@ -45,20 +55,10 @@ export function PingPongDrawing(): ReactElement {
   return (
     <>
       <Circle cx={166} cy={58} r={32} fill="#FFFFFF" opacity={0.18} />
-      <Rect x={120} y={36} width={22} height={40} rx={5} fill="#FFFFFF" />
-      <Rect x={124} y={41} width={14} height={18} rx={2} fill="#FF9A2E" />
-      <Rect x={184} y={36} width={22} height={40} rx={5} fill="#FFFFFF" />
-      <Rect x={188} y={41} width={14} height={18} rx={2} fill="#FF9A2E" />
+      <Path d={roundedRect(120, 36, 22, 40, 5) + roundedRect(184, 36, 22, 40, 5)} fill="#FFFFFF" />
+      <Path d={roundedRect(124, 41, 14, 18, 2) + roundedRect(188, 41, 14, 18, 2)} fill="#FF9A2E" />
       <Path
-        d="M148 48h26l-6-6"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M178 64h-26l6 6"
+        d="M148 48h26l-6-6M178 64h-26l6 6"
         fill="none"
         stroke="#FFFFFF"
         strokeWidth={3}
@@ -70,14 +70,15 @@ export function PingPongDrawing(): ReactElement {
 }
 
 const NOISE_BARS = [18, 30, 14, 40, 24, 52, 20, 34, 12, 26];
+const NOISE_BARS_PATH = NOISE_BARS.map((height, index) =>
+  roundedRect(118 + index * 8.5, 84 - height, 5, height, 2.5),
+).join('');
 
 export function NoiseScanDrawing(): ReactElement {
   return (
     <>
       <Circle cx={166} cy={58} r={32} fill="#FFFFFF" opacity={0.18} />
-      {NOISE_BARS.map((height, index) => (
-        <Rect key={index} x={118 + index * 8.5} y={84 - height} width={5} height={height} rx={2.5} fill="#FFFFFF" />
-      ))}
+      <Path d={NOISE_BARS_PATH} fill="#FFFFFF" />
       <Path d="M116 90h88" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" opacity={0.7} />
     </>
   );
