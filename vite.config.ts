@@ -99,15 +99,12 @@ export default Object.assign(OnDemand, { load });
 }
 
 /**
- * Most functions of a chunk that loads with the page run while the first screen is drawn, so the
- * start chunks carry V8's compile hint: the browser compiles them whole while they stream in, on
- * its background threads, instead of function by function on the main thread as each first runs.
- * Not react-dom's: much of it never runs for a first screen (hydration, server and transition
- * paths), and compiled whole it is ready later than compiled lazily, which costs more than it
- * saves. Chunks that load later (a screen's own) are left to lazy compilation too.
+ * Much of a chunk that loads with the page runs while the first screen is drawn, so the start
+ * chunks carry V8's compile hint: the browser compiles them whole while they stream in, on its
+ * background threads, instead of function by function on the main thread as each first runs.
+ * Chunks that load later (a screen's own) are left to lazy compilation.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const COMPILED_LAZILY = new Set(['react-dom']);
 
 function compileHintOnStartChunks(): Plugin {
   return {
@@ -129,7 +126,7 @@ function compileHintOnStartChunks(): Plugin {
         for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
         for (const fileName of start) {
           const chunk = chunks.get(fileName);
-          if (!chunk || COMPILED_LAZILY.has(chunk.name)) continue;
+          if (!chunk) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // The code moved down one line, in the written source map too.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../fixtures';
@@ -15,6 +16,20 @@ test('the start bundle stays within 450 kB gzip', () => {
   expect(total, `start bundle ${(total / 1000).toFixed(1)} kB gzip:\n${listing}`).toBeLessThanOrEqual(
     START_BUNDLE_GOAL,
   );
+});
+
+test('every start chunk opens with the compile hint, and no later chunk does', () => {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const firstLine = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0];
+  const start = startBundle(dist)
+    .map((f) => f.file)
+    .filter((file) => file.endsWith('.js'));
+  expect(start.filter((file) => firstLine(file) !== HINT)).toEqual([]);
+  const later = readdirSync(join(dist, 'assets'))
+    .map((name) => `assets/${name}`)
+    .filter((file) => file.endsWith('.js') && !start.includes(file));
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((file) => firstLine(file) === HINT)).toEqual([]);
 });
 
 // The chunks of the screens loaded when first opened, by the folder each screen lives in.
