@@ -124,6 +124,8 @@ describe('routes', () => {
     restart({ guide: true });
     render(<App />);
     await tab('Signal Test');
+    // The container takes actions once its own effects have run, a moment after it is drawn.
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   });
 
   // Route, parameters, header bar, title (en-US).
