@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from '../locales';
-import { CustomIcon, DeviceIcon, MaintenanceIcon, type IconComponent } from '../ui-kit';
+import { DeviceIcon, MaintenanceIcon, type IconComponent } from '../ui-kit';
 import { navigationRef } from './navigationRef';
 import { TAB_LABELS, type TabParamList } from './routes';
 import { holdUntilLoaded } from './screenChunk';
@@ -14,9 +14,10 @@ export const TAB_ACTIVE_TINT = '#3491FA';
 // The settings tab opens once its screen's chunk has loaded, so it draws at once and whole.
 const router = holdUntilLoaded({ SettingTab: Setting.chunk }, (action) => navigationRef.dispatch(action));
 
-function tabIcon(icon: IconComponent) {
+// The glyph drawn straight, 24 wide by default: the icon host around it would add nothing here.
+function tabIcon(Icon: IconComponent) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <CustomIcon as={icon} size="xl" color={focused ? '$Blue6' : '$Gray7'} />;
+    return <Icon color={focused ? '$Blue6' : '$Gray7'} />;
   }
   return TabIcon;
 }

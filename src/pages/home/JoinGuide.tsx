@@ -1,22 +1,16 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from '../../locales';
 import { LoRaSettingModel } from '../../models';
 import { useModel } from '../../models/store';
-import {
-  Box,
-  CustomIcon,
-  DeviceFIcon,
-  HStack,
-  KeyFIcon,
-  Pressable,
-  Text,
-  VStack,
-  type IconComponent,
-} from '../../ui-kit';
+import { DeviceFIcon, KeyFIcon, Pressable, type IconComponent } from '../../ui-kit';
+import { BrandLightColor as colour } from '../../ui-kit/theme';
 import { formatStatusValue } from '../../utils/formatStatusValue';
 import { NetworkPicture } from './images/NetworkPicture';
+
+// Plain views with fixed styles in the kit's colours and type sizes: this card is on the first
+// screen a returning user sees, and these draw in a fraction of the time of the kit's parts.
 
 interface KeyRowProps {
   readonly icon: IconComponent;
@@ -26,21 +20,20 @@ interface KeyRowProps {
   readonly value: string;
 }
 
-function KeyRow({ icon, color, tint, title, value }: KeyRowProps): ReactElement {
+function KeyRow({ icon: Icon, color, tint, title, value }: KeyRowProps): ReactElement {
   return (
-    <HStack alignItems="center" py="$3" space="md">
-      <Box bg={tint} w="$10" h="$10" rounded="$md" alignItems="center" justifyContent="center">
-        <CustomIcon as={icon} size="xl" color={color} />
-      </Box>
-      <VStack flex={1}>
-        <Text fontSize={16} color="$Gray9">
-          {title}
-        </Text>
-        <Text fontSize={12} color="$Gray5" style={styles.value} selectable>
+    <View style={styles.keyRow}>
+      <View style={[styles.keyIcon, { backgroundColor: tint }]}>
+        {/* A glyph draws 24 wide by default, the kit host's "xl". */}
+        <Icon color={color} />
+      </View>
+      <View style={styles.keyTexts}>
+        <Text style={styles.keyTitle}>{title}</Text>
+        <Text style={styles.keyValue} selectable>
           {value}
         </Text>
-      </VStack>
-    </HStack>
+      </View>
+    </View>
   );
 }
 
@@ -54,44 +47,60 @@ function NotJoinedCard(): ReactElement {
   const devEUI = useModel(LoRaSettingModel, (state) => state.devEUI);
   const appKey = useModel(LoRaSettingModel, (state) => state.appKey);
   return (
-    <VStack mt="$4">
-      <HStack justifyContent="space-between" alignItems="center" mb="$4">
-        <VStack flex={1} pr="$2">
-          <Text size="lg" color="$Gray9" fontWeight="$medium">
-            {t('signal.home.not_connected')}
-          </Text>
-          <HStack mt="$1" alignItems="center" flexWrap="wrap">
-            <Text color="$Gray7">{t('signal.home.network_access_status')}</Text>
-            <Pressable onPress={() => navigation.navigate('Guide')} accessibilityRole="link" ml="$2">
-              <Text color="$Blue6">{t('signal.home.guide')}</Text>
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title}>{t('signal.home.not_connected')}</Text>
+          <View style={styles.statusLine}>
+            <Text style={styles.status}>{t('signal.home.network_access_status')}</Text>
+            <Pressable onPress={() => navigation.navigate('Guide')} accessibilityRole="link" style={styles.guideLink}>
+              <Text style={styles.guide}>{t('signal.home.guide')}</Text>
             </Pressable>
-          </HStack>
-        </VStack>
+          </View>
+        </View>
         <NetworkPicture />
-      </HStack>
-      <Box bg="$white" rounded="$lg" px="$4" py="$1" style={styles.card}>
+      </View>
+      <View style={styles.card}>
         <KeyRow
           icon={DeviceFIcon}
           color="$Blue6"
-          tint="$Blue1"
+          tint={colour.Blue1}
           title={t('signal.home.dev_eui')}
           value={formatStatusValue(devEUI)}
         />
         <KeyRow
           icon={KeyFIcon}
           color="$Green6"
-          tint="$Green1"
+          tint={colour.Green1}
           title={t('signal.home.app_key')}
           value={formatStatusValue(appKey)}
         />
-      </Box>
-    </VStack>
+      </View>
+    </View>
   );
 }
 
 export const JoinGuide = memo(NotJoinedCard);
 
 const styles = StyleSheet.create({
-  card: { boxShadow: '0px 0px 10px rgba(38, 38, 38, 0.1)' },
-  value: { flexShrink: 1 },
+  root: { marginTop: 16 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  headerTexts: { flex: 1, paddingRight: 8 },
+  title: { fontSize: 18, lineHeight: 28, fontWeight: '500', color: colour.Gray9 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  status: { fontSize: 16, lineHeight: 22, color: colour.Gray7 },
+  guideLink: { marginLeft: 8 },
+  guide: { fontSize: 16, lineHeight: 22, color: colour.Blue6 },
+  card: {
+    backgroundColor: colour.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    boxShadow: '0px 0px 10px rgba(38, 38, 38, 0.1)',
+  },
+  keyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
+  keyIcon: { width: 40, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  keyTexts: { flex: 1 },
+  keyTitle: { fontSize: 16, lineHeight: 22, color: colour.Gray9 },
+  keyValue: { fontSize: 12, lineHeight: 22, color: colour.Gray5, flexShrink: 1 },
 });
